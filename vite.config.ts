@@ -1,0 +1,16 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig, loadEnv } from 'vite';
+import { validateSettings } from './scripts/settings.mjs';
+
+export default defineConfig(({ mode }) => {
+  // A setting of the wrong form stops the build here, naming the variable.
+  validateSettings(loadEnv(mode, process.cwd(), 'MAUVELLE_'));
+  return {
+    plugins: [react()],
+    envPrefix: 'MAUVELLE_',
+    base: './',
+    build: { outDir: 'dist', chunkSizeWarningLimit: 2000 },
+    server: { host: '127.0.0.1' },
+    preview: { host: '127.0.0.1' },
+  };
+});
