@@ -1,0 +1,120 @@
+import * as Sentry from '@sentry/react';
+import type { NavigatorObserver } from '../shell/navigator';
+
+/** A crash report as the before-send hook sees it. */
+export interface CrashEvent {
+  tags?: Record<string, unknown>;
+  [key: string]: unknown;
+}
+
+export interface CrashReportOptions {
+  dsn?: string;
+  release?: string;
+  /** Returns the event to send; `hint` is the text (or other value) given with the report. */
+  beforeSend?: (event: CrashEvent, hint: unknown) => CrashEvent | null;
+  /** Scrubs a text before it leaves the app (breadcrumb messages, request addresses). */
+  scrub?: (text: string) => string;
+}
+
+export interface CrashReportScope {
+  setUser(user: { id: string }): void;
+  setTag(key: string, value: string): void;
+}
+
+export interface CrashReporting {
+  /**
+   * Applies `configure` to a new options record, refuses to start without a
+   * service address, starts, then calls `appRunner` and waits for it.
+   */
+  init(configure: (options: CrashReportOptions) => void, appRunner: () => void | Promise<void>): Promise<void>;
+  configureScope(fill: (scope: CrashReportScope) => void): void;
+  captureException(error: unknown, hint?: unknown): Promise<void>;
+  /** Records screen changes as breadcrumbs. */
+  navigationObserver(): NavigatorObserver;
+}
+
+export class MissingDsnError extends Error {
+  constructor() {
+    super('Invalid argument (dsn): The DSN is required to start crash reporting.');
+    this.name = 'ArgumentError';
+  }
+}
+
+function scrubValue(value: unknown, scrub: (text: string) => string): unknown {
+  if (typeof value === 'string') return scrub(value);
+  if (Array.isArray(value)) return value.map((v) => scrubValue(v, scrub));
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, scrubValue(v, scrub)]));
+  }
+  return value;
+}
+
+/** The crash-reporting client over the Sentry browser SDK. */
+export function sentryCrashReporting(): CrashReporting {
+  return {
+    async init(configure, appRunner) {
+      const options: CrashReportOptions = {};
+      configure(options);
+      if (!options.dsn) throw new MissingDsnError();
+      const scrub = options.scrub ?? ((t: string) => t);
+      Sentry.init({
+        dsn: options.dsn,
+        release: options.release,
+        // Uncaught errors reach the app's own guarded scope, which reports them;
+        // the SDK's window handlers would report each one a second time.
+        integrations: (defaults) => defaults.filter((i) => i.name !== 'GlobalHandlers'),
+        beforeSend: (event, hint) => {
+          const text = (hint?.data as { hint?: unknown } | undefined)?.hint;
+          const result = options.beforeSend ? options.beforeSend(event as unknown as CrashEvent, text) : event;
+          return result ? (scrubValue(result, scrub) as unknown as typeof event) : null;
+        },
+        beforeBreadcrumb: (breadcrumb) => scrubValue(breadcrumb, scrub) as typeof breadcrumb,
+      });
+      await appRunner();
+    },
+    configureScope(fill) {
+      fill({
+        setUser: (user) => Sentry.setUser(user),
+        setTag: (key, value) => Sentry.setTag(key, value),
+      });
+    },
+    async captureException(error, hint) {
+      Sentry.captureException(error, hint === undefined ? undefined : { data: { hint } });
+      await Sentry.flush(2000);
+    },
+    navigationObserver() {
+      const crumb = (kind: string, to?: string, from?: string) =>
+        Sentry.addBreadcrumb({ category: 'navigation', type: 'navigation', data: { state: kind, to, from } });
+      return {
+        didPush: (route, previous) => crumb('didPush', route.name, previous?.name),
+        didPop: (route, previous) => crumb('didPop', previous?.name, route.name),
+        didRemove: (route, previous) => crumb('didRemove', previous?.name, route.name),
+      };
+    },
+  };
+}
+
+/** A recording fake for tests. */
+export function fakeCrashReporting() {
+  const captured: { error: unknown; hint: unknown }[] = [];
+  const user: { id?: string } = {};
+  const tags: [string, string][] = [];
+  let options: CrashReportOptions | undefined;
+  const reporting: CrashReporting = {
+    async init(configure, appRunner) {
+      const o: CrashReportOptions = {};
+      configure(o);
+      if (!o.dsn) throw new MissingDsnError();
+      options = o;
+      await appRunner();
+    },
+    configureScope(fill) {
+      fill({ setUser: (u) => Object.assign(user, u), setTag: (k, v) => tags.push([k, v]) });
+    },
+    async captureException(error, hint) {
+      captured.push({ error, hint });
+    },
+    navigationObserver: () => ({}),
+  };
+  return { reporting, captured, user, tags, options: () => options };
+}

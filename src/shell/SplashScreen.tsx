@@ -1,0 +1,104 @@
+import { Box, CircularProgress } from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import { randomIntInRange } from '../app/random';
+import type { ScreenConfig, SplashConfig } from '../model/records';
+import { cssColor } from '../model/theme';
+import { browserSystemUi, type SystemUi } from '../platform/systemUi';
+import { requireUsageClient } from '../services/usageClient';
+import { navigationService } from './navigationService';
+import { useNavigator } from './navigator';
+import { replaceWithHome } from './openPage';
+import { splashSpinnerAlignment, SplashExitTimer } from './splashTiming';
+
+function useScreenSize() {
+  const [size, setSize] = useState(() => ({ w: window.innerWidth, h: window.innerHeight }));
+  useEffect(() => {
+    const onResize = () => setSize({ w: window.innerWidth, h: window.innerHeight });
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return size;
+}
+
+/**
+ * The first page: hides the system bars, waits a random time from the
+ * configured range (re-timed by each splash delay of the usage replies), then
+ * moves to the home screen through the navigation gate, replacing every route.
+ */
+export function SplashScreen({
+  config,
+  homePage,
+  systemUi = browserSystemUi,
+}: {
+  config: SplashConfig;
+  homePage: ScreenConfig;
+  systemUi?: SystemUi;
+}) {
+  const nav = useNavigator();
+  const frame = useRef<HTMLDivElement>(null);
+  const { w: windowW, h: windowH } = useScreenSize();
+  const [box, setBox] = useState<{ w: number; h: number } | null>(null);
+
+  useEffect(() => {
+    systemUi.setEnabledOverlays([]);
+    let subscription: { cancel(): void } | undefined;
+    const timer = new SplashExitTimer(() => {
+      subscription?.cancel();
+      subscription = undefined;
+      void navigationService().navigate(homePage, replaceWithHome(nav, homePage));
+    });
+    timer.schedule(randomIntInRange(config.minDelayMs, config.maxDelayMs));
+    subscription = requireUsageClient().splashDelays.listen((delayMs) => timer.schedule(delayMs));
+    return () => {
+      timer.cancel();
+      subscription?.cancel();
+      systemUi.setEnabledOverlays(['statusBar', 'navigationBar']);
+    };
+    // The splash times its exit once, when it is inserted.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    const el = frame.current;
+    if (el) setBox({ w: el.clientWidth, h: el.clientHeight });
+  }, [windowW, windowH]);
+
+  const [ax, ay] = box ? splashSpinnerAlignment(box.w, box.h, config) : [0, 0];
+  const size = config.spinnerSize;
+  return (
+    <Box
+      ref={frame}
+      data-testid="splash"
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        backgroundImage: `url("${config.backgroundImage.path}")`,
+        backgroundSize: 'cover',
+        backgroundPosition: 'center',
+        backgroundRepeat: 'no-repeat',
+      }}
+    >
+      {box && (
+        <Box
+          data-testid="splash-spinner"
+          sx={{
+            position: 'absolute',
+            width: size,
+            height: size,
+            left: ((ax + 1) / 2) * (box.w - size),
+            top: ((ay + 1) / 2) * (box.h - size),
+          }}
+        >
+          <CircularProgress size={size} thickness={(4 / size) * 44} sx={{ color: cssColor(config.spinnerColor) }} aria-label="Loading" />
+        </Box>
+      )}
+      <Box
+        component="img"
+        src={config.logoImage.path}
+        alt=""
+        sx={{ position: 'absolute', left: '50%', top: '50%', width: 80, height: 80, objectFit: 'contain', transform: 'translate(-50%, -50%)', imageRendering: 'auto' }}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,77 @@
+import { act, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { Navigator, useBackGuard, useNavigator, type NavigatorApi } from './navigator';
+
+let nav: NavigatorApi;
+
+function Counter({ name }: { name: string }) {
+  nav = useNavigator();
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      {name} {n}
+    </button>
+  );
+}
+
+function Guarded({ answer }: { answer: () => Promise<boolean> }) {
+  nav = useNavigator();
+  useBackGuard(answer);
+  return <p>guarded</p>;
+}
+
+const routes = (extra: Record<string, () => React.ReactNode> = {}) =>
+  new Map<string, () => React.ReactNode>([
+    ['/home', () => <Counter name="home" />],
+    ['/a', () => <Counter name="a" />],
+    ...Object.entries(extra),
+  ]);
+
+describe('navigator', () => {
+  it('keeps covered pages mounted, hidden and inert, with their state', async () => {
+    render(<Navigator routes={routes()} initialRoute="/home" handleBrowserBack={false} />);
+    act(() => screen.getByRole('button', { name: 'home 0' }).click());
+    act(() => nav.pushNamed('/a'));
+    const home = screen.getByText('home 1').closest('.route') as HTMLElement;
+    expect(home.style.visibility).toBe('hidden');
+    expect(home.hasAttribute('inert')).toBe(true);
+    expect(screen.getByRole('button', { name: 'a 0' })).toBeVisible();
+    await act(() => nav.maybePop());
+    expect(screen.getByRole('button', { name: 'home 1' })).toBeVisible();
+    expect(screen.queryByText(/^a /)).toBeNull();
+  });
+
+  it('answers false to a back request on the last route and keeps it', async () => {
+    render(<Navigator routes={routes()} initialRoute="/home" handleBrowserBack={false} />);
+    let handled = true;
+    await act(async () => {
+      handled = await nav.maybePop();
+    });
+    expect(handled).toBe(false);
+    expect(screen.getByText('home 0')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a guard that refuses keeps the route', false, true],
+    ['a guard that agrees lets it close', true, false],
+  ])('%s', async (_name, answer, stays) => {
+    render(<Navigator routes={routes({ '/g': () => <Guarded answer={async () => answer} /> })} initialRoute="/home" handleBrowserBack={false} />);
+    act(() => nav.pushNamed('/g'));
+    await act(() => nav.maybePop());
+    expect(screen.queryByText('guarded') !== null).toBe(stays);
+  });
+
+  it('push-and-remove-until leaves only the new route', () => {
+    render(<Navigator routes={routes()} initialRoute="/home" handleBrowserBack={false} />);
+    act(() => nav.pushNamed('/a'));
+    act(() => nav.pushNamedAndRemoveUntil('/home', () => false));
+    expect(nav.routes().map((r) => r.name)).toEqual(['/home']);
+    expect(nav.canPop()).toBe(false);
+  });
+
+  it('fails to push a name that is not in the route table', () => {
+    render(<Navigator routes={routes()} initialRoute="/home" handleBrowserBack={false} />);
+    expect(() => nav.pushNamed('/missing')).toThrow('/missing');
+  });
+});

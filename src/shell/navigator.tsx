@@ -1,0 +1,269 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+
+/**
+ * Our own stack navigator. Routes are pushed by name (resolved through the
+ * route table) or built in place. Covered pages stay mounted, hidden and inert,
+ * so their state and scroll positions survive. Overlay routes (dialogs, the
+ * drawer) lie over the page below them, which stays visible but inert.
+ */
+export type RouteKind = 'page' | 'overlay';
+
+export interface RouteSpec {
+  /** The route's name; pages pushed by name carry it. */
+  readonly name?: string;
+  readonly kind?: RouteKind;
+  readonly build: () => ReactNode;
+}
+
+export interface RouteEntry {
+  readonly id: number;
+  readonly name?: string;
+  readonly kind: RouteKind;
+  readonly build: () => ReactNode;
+}
+
+export interface NavigatorObserver {
+  didPush?(route: RouteEntry, previous: RouteEntry | undefined): void;
+  didPop?(route: RouteEntry, previous: RouteEntry | undefined): void;
+  didRemove?(route: RouteEntry, previous: RouteEntry | undefined): void;
+}
+
+export interface NavigatorApi {
+  pushNamed(name: string): void;
+  /** Pushes `name`, then removes every route below it for which `keep` answers false. */
+  pushNamedAndRemoveUntil(name: string, keep: (route: RouteEntry) => boolean): void;
+  push(route: RouteSpec): void;
+  pop(): void;
+  /** Removes one route wherever it stands (a dialog that closes itself). */
+  remove(entry: RouteEntry): void;
+  /** Pops the top route unless one of its back guards refuses; answers whether the request was handled. */
+  maybePop(): Promise<boolean>;
+  canPop(): boolean;
+  /** The routes, bottom first. */
+  routes(): readonly RouteEntry[];
+}
+
+export type RouteTable = ReadonlyMap<string, () => ReactNode>;
+
+interface RouteContextValue {
+  readonly entry: RouteEntry;
+  readonly isCurrent: boolean;
+  readonly guards: Set<() => Promise<boolean>>;
+}
+
+const NavigatorContext = createContext<NavigatorApi | null>(null);
+const RouteContext = createContext<RouteContextValue | null>(null);
+
+export function useNavigator(): NavigatorApi {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('useNavigator is used outside the navigator');
+  return nav;
+}
+
+export function useNavigatorOptional(): NavigatorApi | null {
+  return useContext(NavigatorContext);
+}
+
+/** The route the calling view belongs to, and whether it is the top route. */
+export function useRoute(): { entry: RouteEntry; isCurrent: boolean } | null {
+  const route = useContext(RouteContext);
+  return route ? { entry: route.entry, isCurrent: route.isCurrent } : null;
+}
+
+/**
+ * Registers a back guard on the enclosing route: asked (in registration order)
+ * before the route is popped by a back request; answering false keeps the route.
+ */
+export function useBackGuard(handler: () => Promise<boolean>): void {
+  const route = useContext(RouteContext);
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    if (!route) return;
+    const guard = () => latest.current();
+    route.guards.add(guard);
+    return () => {
+      route.guards.delete(guard);
+    };
+  }, [route]);
+}
+
+let nextRouteId = 1;
+
+export function routeNotFound(name: string): Error {
+  return new Error(`Could not find a generator for route "${name}" in the route table.`);
+}
+
+interface NavigatorProps {
+  readonly routes: RouteTable;
+  readonly initialRoute: string;
+  readonly observers?: readonly NavigatorObserver[];
+  /** Lets the browser's back button send back requests to the navigator. */
+  readonly handleBrowserBack?: boolean;
+  /** Wraps each route's page, e.g. in an error boundary. */
+  readonly wrapRoute?: (entry: RouteEntry, page: ReactNode) => ReactNode;
+}
+
+export function Navigator({ routes, initialRoute, observers = [], handleBrowserBack = true, wrapRoute }: NavigatorProps) {
+  const routesRef = useRef(routes);
+  const observersRef = useRef(observers);
+  useEffect(() => {
+    routesRef.current = routes;
+    observersRef.current = observers;
+  });
+
+  const entryFor = useCallback((name: string): RouteEntry => {
+    const build = routesRef.current.get(name);
+    if (!build) throw routeNotFound(name);
+    return { id: nextRouteId++, name, kind: 'page', build };
+  }, []);
+
+  const [initial] = useState(() => [entryFor(initialRoute)]);
+  const stackRef = useRef<readonly RouteEntry[]>(initial);
+  const [stack, setStack] = useState<readonly RouteEntry[]>(initial);
+  const guardsRef = useRef(new Map<number, Set<() => Promise<boolean>>>());
+
+  const commit = useCallback((next: readonly RouteEntry[]) => {
+    stackRef.current = next;
+    setStack(next);
+  }, []);
+
+  const api = useMemo<NavigatorApi>(() => {
+    const notify = (fn: (o: NavigatorObserver) => void) => {
+      for (const observer of observersRef.current) fn(observer);
+    };
+    const pushEntry = (entry: RouteEntry) => {
+      const previous = stackRef.current.at(-1);
+      commit([...stackRef.current, entry]);
+      notify((o) => o.didPush?.(entry, previous));
+    };
+    const pop = () => {
+      const current = stackRef.current;
+      if (current.length <= 1) return;
+      const top = current[current.length - 1];
+      const rest = current.slice(0, -1);
+      commit(rest);
+      guardsRef.current.delete(top.id);
+      notify((o) => o.didPop?.(top, rest.at(-1)));
+    };
+    return {
+      pushNamed: (name) => pushEntry(entryFor(name)),
+      pushNamedAndRemoveUntil: (name, keep) => {
+        const entry = entryFor(name);
+        pushEntry(entry);
+        const below = stackRef.current.slice(0, -1);
+        const kept = below.filter((route) => keep(route));
+        const removed = below.filter((route) => !kept.includes(route));
+        if (removed.length === 0) return;
+        commit([...kept, entry]);
+        for (const route of removed) {
+          guardsRef.current.delete(route.id);
+          notify((o) => o.didRemove?.(route, kept.at(-1)));
+        }
+      },
+      push: (spec) => pushEntry({ id: nextRouteId++, name: spec.name, kind: spec.kind ?? 'page', build: spec.build }),
+      pop,
+      remove: (entry) => {
+        const current = stackRef.current;
+        const index = current.indexOf(entry);
+        if (index <= 0) return;
+        if (index === current.length - 1) {
+          pop();
+          return;
+        }
+        commit(current.filter((route) => route !== entry));
+        guardsRef.current.delete(entry.id);
+        notify((o) => o.didRemove?.(entry, current[index - 1]));
+      },
+      canPop: () => stackRef.current.length > 1,
+      routes: () => stackRef.current,
+      maybePop: async () => {
+        const top = stackRef.current.at(-1);
+        if (!top) return false;
+        for (const guard of [...(guardsRef.current.get(top.id) ?? [])]) {
+          if (!(await guard())) return true;
+        }
+        if (stackRef.current.at(-1) !== top) return true;
+        if (stackRef.current.length <= 1) return false;
+        pop();
+        return true;
+      },
+    };
+  }, [commit, entryFor]);
+
+  useBrowserBack(api, handleBrowserBack);
+
+  const topPageIndex = stack.findLastIndex((entry) => entry.kind === 'page');
+
+  return (
+    <NavigatorContext.Provider value={api}>
+      {stack.map((entry, index) => {
+        let guards = guardsRef.current.get(entry.id);
+        if (!guards) {
+          guards = new Set();
+          guardsRef.current.set(entry.id, guards);
+        }
+        const isCurrent = index === stack.length - 1;
+        const visible = index >= topPageIndex;
+        return (
+          <RouteHost key={entry.id} entry={entry} guards={guards} isCurrent={isCurrent} visible={visible} wrap={wrapRoute} />
+        );
+      })}
+    </NavigatorContext.Provider>
+  );
+}
+
+function RouteHost({
+  entry,
+  guards,
+  isCurrent,
+  visible,
+  wrap,
+}: {
+  entry: RouteEntry;
+  guards: Set<() => Promise<boolean>>;
+  isCurrent: boolean;
+  visible: boolean;
+  wrap?: (entry: RouteEntry, page: ReactNode) => ReactNode;
+}) {
+  const value = useMemo(() => ({ entry, isCurrent, guards }), [entry, isCurrent, guards]);
+  // Built once per route: a route's page is a description made when it was pushed.
+  const [page] = useState(() => entry.build());
+  const content = wrap ? wrap(entry, page) : page;
+  return (
+    <RouteContext.Provider value={value}>
+      <div
+        className={entry.kind === 'page' ? 'route route-page' : 'route route-overlay'}
+        data-route={entry.name ?? ''}
+        aria-hidden={isCurrent ? undefined : true}
+        inert={!isCurrent}
+        style={{ visibility: visible ? 'visible' : 'hidden' }}
+      >
+        {content}
+      </div>
+    </RouteContext.Provider>
+  );
+}
+
+/**
+ * The browser's back button: one history entry stands above the app's base
+ * entry; going back to the base asks the navigator to pop and re-arms the
+ * entry. When nothing can be popped, the next back leaves the app.
+ */
+function useBrowserBack(api: NavigatorApi, enabled: boolean) {
+  useEffect(() => {
+    if (!enabled || typeof window === 'undefined') return;
+    const arm = () => window.history.pushState({ mauvelle: 'top' }, '');
+    window.history.replaceState({ mauvelle: 'base' }, '');
+    arm();
+    const onPopState = () => {
+      void api.maybePop().then((handled) => {
+        if (handled) arm();
+      });
+    };
+    window.addEventListener('popstate', onPopState);
+    return () => window.removeEventListener('popstate', onPopState);
+  }, [api, enabled]);
+}

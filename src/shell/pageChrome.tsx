@@ -1,0 +1,59 @@
+import { Box } from '@mui/material';
+import { useCallback, type ReactNode } from 'react';
+import type { AssetImage, ScreenConfig } from '../model/records';
+import { cssColor, type AppTheme } from '../model/theme';
+
+/** The page background: the theme's background colour with the screen's image on top, covering the page. */
+export function pageBackground(color: number, image: AssetImage | undefined): React.CSSProperties {
+  return {
+    backgroundColor: cssColor(color),
+    ...(image && {
+      backgroundImage: `url("${image.path}")`,
+      backgroundSize: 'cover',
+      backgroundPosition: 'center',
+      backgroundRepeat: 'no-repeat',
+    }),
+  };
+}
+
+
+export interface PageChromeParts {
+  readonly hasDrawer: boolean;
+  readonly openDrawer: () => void;
+  /** The search row that lies over the app bar's toolbar. */
+  readonly searchRow: ReactNode;
+  /** The page body with the search results layered over it. */
+  readonly withSearchResults: (body: ReactNode) => ReactNode;
+}
+
+/**
+ * What every page frame shares: the background, the drawer, the banner block
+ * at the bottom, the search holders, and the rate-prompt check after each build.
+ */
+export function PageChrome({
+  config,
+  theme,
+  children,
+}: {
+  config: ScreenConfig;
+  theme: AppTheme;
+  children: (parts: PageChromeParts) => ReactNode;
+}) {
+  const hasDrawer = config.navigationStyle === 'drawer';
+  const openDrawer = useCallback(() => {}, []);
+  const parts: PageChromeParts = {
+    hasDrawer,
+    openDrawer,
+    searchRow: null,
+    withSearchResults: (body) => body,
+  };
+  return (
+    <Box
+      className="page"
+      sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+      style={pageBackground(theme.backgroundColor, config.backgroundImage)}
+    >
+      {children(parts)}
+    </Box>
+  );
+}

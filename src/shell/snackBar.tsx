@@ -1,0 +1,93 @@
+import { Button, Snackbar, SnackbarContent } from '@mui/material';
+import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+
+export interface SnackBarRequest {
+  readonly message: string;
+  readonly durationMs: number;
+  readonly action?: { readonly label: string; readonly onClick: () => void };
+  /** 'error' draws the error colour pair of the theme. */
+  readonly tone?: 'info' | 'error';
+}
+
+export interface SnackBarApi {
+  show(request: SnackBarRequest): void;
+  hideCurrent(): void;
+}
+
+const SnackBarContext = createContext<SnackBarApi | null>(null);
+
+export function useSnackBar(): SnackBarApi {
+  const api = useContext(SnackBarContext);
+  if (!api) throw new Error('useSnackBar is used outside the snack-bar host');
+  return api;
+}
+
+interface Shown extends SnackBarRequest {
+  readonly id: number;
+}
+
+/** One snack bar at a time; later requests wait until the current one has gone. */
+export function SnackBarHost({ children }: { children: ReactNode }) {
+  const [queue, setQueue] = useState<readonly Shown[]>([]);
+  const [open, setOpen] = useState(true);
+  const nextId = useRef(1);
+
+  const api = useMemo<SnackBarApi>(
+    () => ({
+      show: (request) => {
+        setQueue((q) => [...q, { ...request, id: nextId.current++ }]);
+      },
+      hideCurrent: () => setOpen(false),
+    }),
+    [],
+  );
+
+  const current = queue[0];
+  const onClose = useCallback((_event: unknown, reason?: string) => {
+    if (reason === 'clickaway') return;
+    setOpen(false);
+  }, []);
+  const onExited = useCallback(() => {
+    setQueue((q) => q.slice(1));
+    setOpen(true);
+  }, []);
+
+  return (
+    <SnackBarContext.Provider value={api}>
+      {children}
+      {current && (
+        <Snackbar
+          key={current.id}
+          open={open}
+          autoHideDuration={current.durationMs}
+          onClose={onClose}
+          slotProps={{ transition: { onExited } }}
+          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+        >
+          <SnackbarContent
+            sx={
+              current.tone === 'error'
+                ? { bgcolor: 'error.main', color: 'error.contrastText' }
+                : { bgcolor: 'primary.main', color: 'primary.contrastText' }
+            }
+            message={current.message}
+            action={
+              current.action && (
+                <Button
+                  color="inherit"
+                  size="small"
+                  onClick={() => {
+                    current.action?.onClick();
+                    setOpen(false);
+                  }}
+                >
+                  {current.action.label}
+                </Button>
+              )
+            }
+          />
+        </Snackbar>
+      )}
+    </SnackBarContext.Provider>
+  );
+}
