@@ -21,9 +21,9 @@ export interface StartupDeps {
 }
 
 /** Reports an error that escaped every handler, with its stack trace. */
-export function makeOnZoneError(crash: CrashReporting) {
+export function makeOnZoneError(crash: CrashReporting, scrub: (text: string) => string = (t) => t) {
   return async (error: unknown): Promise<void> => {
-    console.log(`Uncaught error: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+    console.log(scrub(`Uncaught error: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`));
     try {
       await crash.captureException(error);
     } catch {
@@ -79,7 +79,7 @@ export function startApp(deps: StartupDeps): AppConfig {
   setDebugPrint(silentDebugPrint);
   const config = new AppConfig();
   deps.fillAppConfig(config);
-  const onZoneError = makeOnZoneError(deps.crashReporting);
+  const onZoneError = makeOnZoneError(deps.crashReporting, deps.scrub);
   installGuardedScope(deps.errorTarget, onZoneError);
   guardedStartup(config, deps, onZoneError).catch((error: unknown) => void onZoneError(error));
   return config;
