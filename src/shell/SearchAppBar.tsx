@@ -126,7 +126,9 @@ export function SearchAppBar(props: SearchAppBarProps) {
         </Toolbar>
       </AppBar>
       {props.searchRow && (
-        <Box sx={{ position: 'absolute', top: STATUS_BAR_HEIGHT, left: 0, right: 0, height: TOOLBAR_HEIGHT }}>{props.searchRow}</Box>
+        <Box sx={{ position: 'absolute', top: STATUS_BAR_HEIGHT, left: 0, right: 0, height: TOOLBAR_HEIGHT, pointerEvents: 'none' }}>
+          {props.searchRow}
+        </Box>
       )}
     </Box>
   );

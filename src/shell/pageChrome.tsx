@@ -1,5 +1,11 @@
 import { Box } from '@mui/material';
 import { useCallback, type ReactNode } from 'react';
+import { SearchBarBlocContext, SearchResultsContext, useDashboardQueryChanged } from '../dashboard/search/contexts';
+import { SearchBar } from '../dashboard/search/SearchBar';
+import { createSearchBarBloc } from '../dashboard/search/searchBarBloc';
+import { createSearchResultsCubit } from '../dashboard/search/searchResultsCubit';
+import { PageSearchResultsOverlay } from '../dashboard/search/SearchResults';
+import { STATUS_BAR_HEIGHT, TOOLBAR_HEIGHT } from './appBarStyle';
 import type { AssetImage, ScreenConfig } from '../model/records';
 import { cssColor, type AppTheme } from '../model/theme';
 
@@ -44,8 +50,8 @@ export function PageChrome({
   const parts: PageChromeParts = {
     hasDrawer,
     openDrawer,
-    searchRow: null,
-    withSearchResults: (body) => body,
+    searchRow: <PageSearchRow />,
+    withSearchResults: (body) => <PageSearchResultsOverlay body={body} />,
   };
   return (
     <Box
@@ -53,7 +59,15 @@ export function PageChrome({
       sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
       style={pageBackground(theme.backgroundColor, config.backgroundImage)}
     >
-      {children(parts)}
+      <SearchResultsContext.Provider create={createSearchResultsCubit}>
+        <SearchBarBlocContext.Provider create={createSearchBarBloc}>{children(parts)}</SearchBarBlocContext.Provider>
+      </SearchResultsContext.Provider>
     </Box>
   );
+}
+
+/** The page's search row; its queries reach the page's results holder. */
+function PageSearchRow() {
+  const onQueryChanged = useDashboardQueryChanged();
+  return <SearchBar height={TOOLBAR_HEIGHT + STATUS_BAR_HEIGHT} onQueryChanged={onQueryChanged} />;
 }

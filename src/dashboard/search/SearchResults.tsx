@@ -1,0 +1,130 @@
+import { Box, List, ListItemButton, ListItemText, Typography } from '@mui/material';
+import type { MouseEvent, ReactNode } from 'react';
+import { useHolderState } from '../../lib/stateHolderReact';
+import type { ScreenConfig } from '../../model/records';
+import { useOpenPage } from '../../shell/openPage';
+import { SearchResultsContext } from './contexts';
+import { SearchResultsFound } from './searchResultsCubit';
+
+export const CROSS_FADE_MS = 200;
+const DASHBOARD_ROW_HEIGHT = 48;
+
+/**
+ * Takes the input focus away from whatever holds it (the search field), so the
+ * keyboard closes. The search row stays open and the results stay.
+ */
+export function dismissSearchFocus(doc: Document = document): void {
+  const active = doc.activeElement;
+  if (active instanceof HTMLElement && active !== doc.body) active.blur();
+}
+
+/**
+ * Two layers over each other, fading in 200 ms (linear) between them. Both stay
+ * built so the first keeps its state; the hidden one is inert, hidden from
+ * assistive technology and lets taps through, and the incoming one lies on top.
+ */
+function CrossFade({ showSecond, first, second, clip }: { showSecond: boolean; first: ReactNode; second: ReactNode; clip: boolean }) {
+  const layer = (shown: boolean, content: ReactNode, name: string) => (
+    <Box
+      className={`search-layer search-layer-${name}`}
+      aria-hidden={shown ? undefined : true}
+      inert={!shown}
+      style={{
+        opacity: shown ? 1 : 0,
+        zIndex: shown ? 1 : 0,
+        pointerEvents: shown ? 'auto' : 'none',
+        transition: `opacity ${CROSS_FADE_MS}ms linear`,
+      }}
+      sx={{ position: 'absolute', inset: 0 }}
+    >
+      {content}
+    </Box>
+  );
+  return (
+    <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: clip ? 'hidden' : 'visible' }}>
+      {layer(!showSecond, first, 'content')}
+      {layer(showSecond, second, 'results')}
+    </Box>
+  );
+}
+
+function NoMatches() {
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+      <Typography variant="subtitle2" component="p" sx={{ m: 0, textAlign: 'center' }}>
+        No matches found
+      </Typography>
+    </Box>
+  );
+}
+
+function ResultRow({ page, height }: { page: ScreenConfig; height?: number }) {
+  const openPage = useOpenPage();
+  return (
+    <ListItemButton
+      sx={height === undefined ? undefined : { height, py: 0 }}
+      onClick={(e: MouseEvent) => {
+        // The row takes the tap; the dismiss handler around the list does not see it.
+        e.stopPropagation();
+        openPage(page);
+      }}
+    >
+      <ListItemText primary={page.title} />
+    </ListItemButton>
+  );
+}
+
+const onDismissTap = () => dismissSearchFocus();
+
+/**
+ * The page body with the search results fading in over it while the page's
+ * `SearchResultsCubit` holds found results. A tap beside the rows only takes
+ * the focus away from the search field.
+ */
+export function PageSearchResultsOverlay({ body }: { body: ReactNode }) {
+  const state = useHolderState(SearchResultsContext.use());
+  const pages = state.pages;
+  const results = (
+    <Box className="search-results" onClick={onDismissTap} sx={{ position: 'absolute', inset: 0 }}>
+      <Box sx={{ position: 'absolute', inset: 0 }} />
+      {pages.length === 0 ? (
+        <NoMatches />
+      ) : (
+        <List aria-label="Search results" sx={{ position: 'relative', py: 1, maxHeight: '100%', overflowY: 'auto' }}>
+          {pages.map((page, index) => (
+            <ResultRow key={index} page={page} />
+          ))}
+        </List>
+      )}
+    </Box>
+  );
+  return <CrossFade showSecond={state instanceof SearchResultsFound} first={body} second={results} clip />;
+}
+
+/**
+ * The dashboard's tile list with the search results fading in over it. The
+ * results list scrolls on its own; `headerOverlap` is the height the
+ * dashboard header covers at the top, so the first row starts below it.
+ */
+export function DashboardSearchResults({ tileList, headerOverlap = 0 }: { tileList: ReactNode; headerOverlap?: number }) {
+  const state = useHolderState(SearchResultsContext.use());
+  const pages = state.pages;
+  const results = (
+    <Box className="search-results" sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      <Box onClick={onDismissTap} sx={{ position: 'absolute', inset: 0 }} />
+      {pages.length === 0 ? (
+        <NoMatches />
+      ) : (
+        <Box onClick={onDismissTap} sx={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
+          <Box sx={{ height: headerOverlap }} />
+          <List aria-label="Search results" disablePadding>
+            {pages.map((page, index) => (
+              <ResultRow key={index} page={page} height={DASHBOARD_ROW_HEIGHT} />
+            ))}
+          </List>
+        </Box>
+      )}
+    </Box>
+  );
+  return <CrossFade showSecond={state instanceof SearchResultsFound} first={tileList} second={results} clip={false} />;
+}
