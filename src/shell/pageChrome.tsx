@@ -5,6 +5,7 @@ import { SearchBar } from '../dashboard/search/SearchBar';
 import { createSearchBarBloc } from '../dashboard/search/searchBarBloc';
 import { createSearchResultsCubit } from '../dashboard/search/searchResultsCubit';
 import { PageSearchResultsOverlay } from '../dashboard/search/SearchResults';
+import { buildBannerBlock } from '../services/ads/bannerManager';
 import { STATUS_BAR_HEIGHT, TOOLBAR_HEIGHT } from './appBarStyle';
 import type { AssetImage, ScreenConfig } from '../model/records';
 import { cssColor, type AppTheme } from '../model/theme';
@@ -61,6 +62,7 @@ export function PageChrome({
     >
       <SearchResultsContext.Provider create={createSearchResultsCubit}>
         <SearchBarBlocContext.Provider create={createSearchBarBloc}>{children(parts)}</SearchBarBlocContext.Provider>
+        {buildBannerBlock(config)}
       </SearchResultsContext.Provider>
     </Box>
   );

@@ -1,0 +1,92 @@
+import { Box } from '@mui/material';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { debugPrint } from '../../app/debugPrint';
+import { Cubit } from '../../lib/stateHolder';
+import { createHolderContext, useHolderState } from '../../lib/stateHolderReact';
+import type { AdmobBanner } from '../../model/records';
+import { adsSdk, STANDARD_BANNER } from '../../platform/ads';
+
+/** The banner block's states: it only ever has the initial one. */
+export class BannerInitial {
+  equalityFields(): unknown[] {
+    return [];
+  }
+}
+export type BannerState = BannerInitial;
+
+export class BannerCubit extends Cubit<BannerState> {
+  constructor() {
+    super(new BannerInitial());
+  }
+}
+
+export const createBannerCubit = () => new BannerCubit();
+
+const BannerCubitContext = createHolderContext<BannerCubit>('BannerCubit');
+
+/**
+ * One banner ad: created and loaded when the view is mounted, disposed when
+ * it leaves, whatever the page re-renders in between.
+ */
+export function BannerAdView({ unit }: { unit: AdmobBanner }) {
+  const host = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    debugPrint(`AdmobBanner _personalizedAds is ${unit._personalizedAds}`);
+    const ad = adsSdk().createBanner(unit.unitId, STANDARD_BANNER, { nonPersonalizedAds: !unit._personalizedAds }, { onImpression: () => {} });
+    if (host.current) ad.mount(host.current);
+    ad.load();
+    return () => ad.dispose();
+  }, [unit]);
+  return (
+    <Box
+      ref={host}
+      data-testid="banner-ad"
+      sx={{ width: STANDARD_BANNER.width, height: STANDARD_BANNER.height, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    />
+  );
+}
+
+/** The banner area: a hairline on its top edge, room below, clear of the screen's insets. */
+export function decorateBanner(banner: ReactNode): ReactNode {
+  return (
+    <Box
+      role="complementary"
+      aria-label="Advertisement"
+      sx={{ flex: 'none', borderTop: '0.5px solid #000000', paddingBottom: '16px' }}
+    >
+      <Box
+        sx={{
+          paddingTop: 'env(safe-area-inset-top, 0px)',
+          paddingRight: 'env(safe-area-inset-right, 0px)',
+          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+          paddingLeft: 'env(safe-area-inset-left, 0px)',
+          display: 'flex',
+          justifyContent: 'center',
+        }}
+      >
+        {banner}
+      </Box>
+    </Box>
+  );
+}
+
+function BannerConsumer({ unit }: { unit: AdmobBanner }) {
+  useHolderState(BannerCubitContext.use());
+  return decorateBanner(<BannerAdView unit={unit} />);
+}
+
+function BannerBody({ pick }: { pick: () => AdmobBanner | null }) {
+  // The unit is chosen once per block, so a re-render keeps the same banner.
+  const [unit] = useState(pick);
+  if (!unit) return <Box data-testid="banner-empty" sx={{ width: 0, height: 0, flex: 'none' }} />;
+  return <BannerConsumer unit={unit} />;
+}
+
+/** A screen's banner block (see `buildBannerBlock`). */
+export function BannerBlock({ pick }: { pick: () => AdmobBanner | null }) {
+  return (
+    <BannerCubitContext.Provider create={createBannerCubit}>
+      <BannerBody pick={pick} />
+    </BannerCubitContext.Provider>
+  );
+}
