@@ -1,0 +1,44 @@
+import type { Browser, Page } from 'playwright-core';
+import { loadEnv } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, openApp } from './harness';
+
+const env = loadEnv('production', new URL('..', import.meta.url).pathname, 'MAUVELLE_');
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function openAbout(device?: Record<string, unknown>): Promise<Page> {
+  const page = await openApp(browser, { device, clock: Date.now() });
+  await page.clock.runFor(6000);
+  await page.getByRole('heading', { name: 'more wallpapers' }).waitFor({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'About' }).click();
+  await page.getByText('VERSION 2.0.10 / 1.0.0').waitFor({ timeout: 10_000 });
+  return page;
+}
+
+describe('the About page', () => {
+  it('opens from the dashboard\'s "About" action and shows the versions, the app title and the author', async () => {
+    const page = await openAbout();
+    await expect.poll(() => page.getByText('VERSION 2.0.10 / 1.0.0').isVisible()).toBe(true);
+    await expect.poll(() => page.getByText('Mauvelle', { exact: true }).filter({ visible: true }).count()).toBeGreaterThan(0);
+    await expect.poll(() => page.getByText(env.MAUVELLE_AUTHOR_NAME, { exact: true }).isVisible()).toBe(true);
+    await page.context().close();
+  });
+
+  it("its button opens the developer's page", async () => {
+    const page = await openAbout({ urlLauncher: 'record' });
+    await page.getByRole('button', { name: /developer's page/i }).click();
+    await expect
+      .poll(() => page.evaluate(() => window.mauvelleDevice?.openedUrls ?? []))
+      .toEqual([`https://${env.MAUVELLE_DEVELOPER_HUB_HOST}/hub/${env.MAUVELLE_DEVELOPER_HUB_ID}/`]);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,127 @@
+import { readFileSync } from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { clearCrashReports, crashReports, launchBrowser, openApp } from './harness';
+
+interface GalleryData {
+  readonly folder: string;
+  readonly title: string;
+}
+const galleries = JSON.parse(readFileSync(new URL('../src/model/generated/galleries.json', import.meta.url), 'utf8')) as GalleryData[];
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Opens the app and lets the splash screen hand over to the dashboard. */
+async function openDashboard(device?: Record<string, unknown>): Promise<Page> {
+  const page = await openApp(browser, { device, clock: Date.now() });
+  await page.clock.runFor(6000);
+  await page.getByRole('heading', { name: 'more wallpapers' }).waitFor({ timeout: 15_000 });
+  return page;
+}
+
+/** Scrolls the tile list to its end, so the last cells are built. */
+async function scrollToEnd(page: Page) {
+  await page.locator('.dashboard-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await page.getByRole('button', { name: 'more apps' }).waitFor();
+  await page.locator('.dashboard-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+}
+
+describe('the dashboard', () => {
+  it('shows its headings and tiles over its background, and the link card at the end', async () => {
+    const page = await openDashboard();
+    await expect.poll(() => page.getByRole('heading', { name: 'more wallpapers' }).isVisible()).toBe(true);
+    // Gallery 4 is the first tile across the grid, right under "more wallpapers".
+    await expect.poll(() => page.getByRole('button', { name: galleries[3].title }).isVisible()).toBe(true);
+    await scrollToEnd(page);
+    await expect.poll(() => page.getByRole('button', { name: 'more apps' }).isVisible()).toBe(true);
+    await page.context().close();
+  });
+
+  it('draws tiles as rounded cards with the picture covering them and a see-through caption strip of at least 67', async () => {
+    const page = await openDashboard();
+    const tile = page.locator('.dashboard-tile').filter({ hasText: galleries[3].title });
+    const look = await tile.evaluate((el) => {
+      const img = el.querySelector('img')!;
+      const caption = el.querySelector<HTMLElement>('.tile-caption')!;
+      return {
+        radius: getComputedStyle(el).borderTopLeftRadius,
+        fit: getComputedStyle(img).objectFit,
+        imageCovers: img.getBoundingClientRect().height === el.getBoundingClientRect().height,
+        captionHeight: caption.getBoundingClientRect().height,
+        captionColor: getComputedStyle(caption).backgroundColor,
+        captionAtBottom: Math.round(caption.getBoundingClientRect().bottom) === Math.round(el.getBoundingClientRect().bottom),
+        titleColor: getComputedStyle(caption.querySelector('.tile-title')!).color,
+        loaded: img.complete && img.naturalWidth > 0,
+      };
+    });
+    expect(look).toMatchObject({ radius: '12px', fit: 'cover', imageCovers: true, captionAtBottom: true, titleColor: 'rgb(255, 255, 255)' });
+    expect(look.captionHeight).toBeGreaterThanOrEqual(67);
+    expect(look.captionColor).toBe('rgba(251, 107, 202, 0)');
+    await expect.poll(() => tile.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await page.context().close();
+  });
+
+  it('places the first gallery tile one column wide and two high beside the second and third', async () => {
+    const page = await openDashboard();
+    const boxOf = (title: string, n = 0) => page.locator('.dashboard-tile').filter({ hasText: title }).nth(n).boundingBox();
+    // Galleries 1 and 2 both carry the app title; the first in the grid is gallery 1.
+    const first = (await boxOf(galleries[0].title, 0))!;
+    const second = (await boxOf(galleries[1].title, 1))!;
+    const third = (await boxOf(galleries[2].title))!;
+    expect(first.x).toBeLessThan(second.x);
+    expect(Math.abs(second.x - third.x)).toBeLessThan(1);
+    expect(Math.abs(first.y - second.y)).toBeLessThan(1);
+    expect(third.y).toBeGreaterThan(second.y + second.height);
+    expect(first.height).toBeGreaterThan(second.height * 2);
+    await page.context().close();
+  });
+
+  it('tapping a gallery tile opens that gallery, with its title and a back button', async () => {
+    const page = await openDashboard();
+    const gallery = galleries[3];
+    await page.getByRole('button', { name: gallery.title }).click();
+    await expect.poll(() => page.getByRole('heading', { level: 1, name: gallery.title }).isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => page.getByRole('button', { name: 'Back' }).isVisible()).toBe(true);
+    await page.context().close();
+  });
+
+  it('the link card hands the device the store link once encoded', async () => {
+    const page = await openDashboard({ urlLauncher: 'record' });
+    await scrollToEnd(page);
+    await page.getByRole('button', { name: 'more apps' }).click();
+    const opened = () => page.evaluate(() => (window.mauvelleDevice?.openedUrls ?? []) as string[]);
+    await expect.poll(opened).toHaveLength(1);
+    const [url] = await opened();
+    expect(url).toContain('/store/search?q=pub%3A%20');
+    expect(url).toContain('&c=apps');
+    expect(url).not.toContain('%25');
+    await page.context().close();
+  });
+
+  it('a link the device refuses shows nothing and reaches crash reporting as "Could not launch ..."', async () => {
+    await clearCrashReports();
+    const page = await openDashboard({ urlLauncher: 'refuse' });
+    await scrollToEnd(page);
+    await page.getByRole('button', { name: 'more apps' }).click();
+    const messages = async () =>
+      (await crashReports()).flatMap((event) => {
+        const values = (event.exception as { values?: { value?: string }[] } | undefined)?.values ?? [];
+        return values.map((v) => v.value ?? '');
+      });
+    await expect.poll(async () => (await messages()).find((m) => m.startsWith('Could not launch ')), { timeout: 15_000 }).toMatch(
+      /^Could not launch https:\/\/[^ ]+\/store\/search\?q=pub%3A%20.+&c=apps$/,
+    );
+    expect(await page.getByRole('alert').count()).toBe(0);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    expect(await page.getByRole('button', { name: 'more apps' }).isVisible()).toBe(true);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,46 @@
+import { createContext, useContext, useLayoutEffect, useRef } from 'react';
+
+/**
+ * Calls `onSize` with the element's border-box size now and whenever it
+ * changes. Where the browser has no ResizeObserver, it measures once and on
+ * window resizes.
+ */
+export function useElementSize(element: HTMLElement | null, onSize: (width: number, height: number) => void): void {
+  const latest = useRef(onSize);
+  useLayoutEffect(() => {
+    latest.current = onSize;
+  });
+  useLayoutEffect(() => {
+    if (!element) return;
+    const report = () => latest.current(element.offsetWidth, element.offsetHeight);
+    report();
+    if (typeof ResizeObserver === 'undefined') {
+      window.addEventListener('resize', report);
+      return () => window.removeEventListener('resize', report);
+    }
+    const observer = new ResizeObserver(report);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element]);
+}
+
+/** The scroll view that a lazily built list lies in, so it can tell what is near the viewport. */
+export const ScrollViewportContext = createContext<HTMLElement | null>(null);
+
+export function useScrollViewport(): HTMLElement | null {
+  return useContext(ScrollViewportContext);
+}
+
+/**
+ * The band of `content` (in its own coordinates, top and bottom) that the
+ * scroll view shows; the window stands in when there is no scroll view.
+ */
+export function visibleBand(content: HTMLElement, viewport: HTMLElement | null): { top: number; bottom: number } {
+  const contentTop = content.getBoundingClientRect().top;
+  if (!viewport) {
+    const top = -contentTop;
+    return { top, bottom: top + window.innerHeight };
+  }
+  const top = viewport.getBoundingClientRect().top - contentTop;
+  return { top, bottom: top + viewport.clientHeight };
+}
