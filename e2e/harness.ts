@@ -1,0 +1,153 @@
+// What the browser tests use to drive the served app in Debian's Chromium.
+
+import { chromium, type Browser, type Page, type Route } from 'playwright-core';
+import { inject } from 'vitest';
+import { findChromium } from '../scripts/chromium.mjs';
+import type { CrashEvent } from './crashReceiver';
+
+export type { CrashEvent };
+
+declare global {
+  interface Window {
+    /** What the simulated device's services were asked to do, by service (read in `page.evaluate`). */
+    mauvelleDevice?: Record<string, unknown[]>;
+  }
+}
+
+export const PHONE_VIEWPORT = { width: 412, height: 915 };
+
+/**
+ * The served build for this worker. Workers have a server (an origin) each,
+ * so the crash reports read below are only this test file's.
+ */
+export function appUrl(): string {
+  const urls = inject('appUrls');
+  const slot = Number(process.env.VITEST_POOL_ID ?? 1) - 1;
+  return urls[(Number.isInteger(slot) && slot >= 0 ? slot : 0) % urls.length];
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH (npm test installs it when run as root)');
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export interface OpenAppOptions {
+  /** Simulated device settings, stored under "mauvelle:device" before each load of the page, so before the app starts. */
+  device?: Record<string, unknown>;
+  viewport?: { width: number; height: number };
+  deviceScaleFactor?: number;
+  /** Installs Playwright's fake clock at this time before the app loads. */
+  clock?: Date | number;
+  /** Path relative to the app's address. */
+  path?: string;
+  /** The usage endpoint's reply from the first request on (default `{}`); see `recordUsage`. */
+  usage?: UsageAnswer;
+}
+
+/** A new page (in a context of its own) on the app. */
+export async function openApp(browser: Browser, options: OpenAppOptions = {}): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: options.viewport ?? PHONE_VIEWPORT,
+    deviceScaleFactor: options.deviceScaleFactor,
+  });
+  if (options.device) {
+    await context.addInitScript((text) => {
+      try {
+        window.localStorage.setItem('mauvelle:device', text);
+      } catch {
+        // frames without storage of their own (about:blank, data: URLs)
+      }
+    }, JSON.stringify(options.device));
+  }
+  const page = await context.newPage();
+  await routeUsage(page, options.usage ?? { body: {} });
+  if (options.clock !== undefined) await page.clock.install({ time: options.clock });
+  await page.goto(new URL(options.path ?? '', appUrl()).href);
+  return page;
+}
+
+function receivedUrl(): string {
+  const url = new URL('__received', inject('crashReceiverUrl'));
+  url.searchParams.set('origin', new URL(appUrl()).origin);
+  return url.href;
+}
+
+/** The crash reports this test file's pages have sent so far. */
+export async function crashReports(): Promise<CrashEvent[]> {
+  const response = await fetch(receivedUrl());
+  if (!response.ok) throw new Error(`Crash receiver answered ${response.status}`);
+  return (await response.json()) as CrashEvent[];
+}
+
+export async function clearCrashReports(): Promise<void> {
+  const response = await fetch(receivedUrl(), { method: 'DELETE' });
+  if (!response.ok) throw new Error(`Crash receiver answered ${response.status}`);
+}
+
+export interface UsageReply {
+  status?: number;
+  /** Sent as JSON. */
+  body?: unknown;
+}
+
+export type UsageAnswer = UsageReply | ((url: string) => UsageReply);
+
+export interface UsageRecorder {
+  /** The address of every request the page sent to the usage endpoint, in order. */
+  readonly requests: string[];
+  /** Sets the reply to the requests that follow (a function sees each request's address). */
+  reply(answer: UsageAnswer): void;
+}
+
+const usageRecorders = new WeakMap<Page, UsageRecorder>();
+
+const CORS = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*', 'Access-Control-Allow-Methods': '*' };
+
+/**
+ * Catches the page's requests to the usage endpoint before the app loads, so
+ * the first ping is seen too and no request leaves the machine.
+ */
+async function routeUsage(page: Page, first: UsageAnswer): Promise<void> {
+  const requests: string[] = [];
+  let answer = first;
+  await page.route(`https://${inject('usageHost')}/**`, async (route: Route) => {
+    const request = route.request();
+    if (request.method() === 'OPTIONS') {
+      await route.fulfill({ status: 204, headers: CORS });
+      return;
+    }
+    requests.push(request.url());
+    const reply = typeof answer === 'function' ? answer(request.url()) : answer;
+    await route.fulfill({
+      status: reply.status ?? 200,
+      headers: CORS,
+      contentType: 'application/json',
+      body: JSON.stringify(reply.body ?? {}),
+    });
+  });
+  usageRecorders.set(page, {
+    requests,
+    reply(next) {
+      answer = next;
+    },
+  });
+}
+
+/** The usage requests of a page opened with `openApp` (answered `{}` unless told otherwise). */
+export function recordUsage(page: Page): UsageRecorder {
+  const recorder = usageRecorders.get(page);
+  if (!recorder) throw new Error('recordUsage needs a page opened with openApp');
+  return recorder;
+}
