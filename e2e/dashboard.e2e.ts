@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { clearCrashReports, crashReports, launchBrowser, openApp } from './harness';
+import { clearCrashReports, crashReports, launchBrowser, openApp, animationsSettled } from './harness';
 
 interface GalleryData {
   readonly folder: string;
@@ -24,6 +24,7 @@ async function openDashboard(device?: Record<string, unknown>): Promise<Page> {
   const page = await openApp(browser, { device, clock: Date.now() });
   await page.clock.runFor(6000);
   await page.getByRole('heading', { name: 'more wallpapers' }).waitFor({ timeout: 15_000 });
+  await animationsSettled(page);
   return page;
 }
 

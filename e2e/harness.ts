@@ -151,3 +151,8 @@ export function recordUsage(page: Page): UsageRecorder {
   if (!recorder) throw new Error('recordUsage needs a page opened with openApp');
   return recorder;
 }
+
+/** Waits until no CSS animation or transition of the page is running (a page's entry animation moves it). */
+export async function animationsSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), undefined, { timeout: 10_000 });
+}
