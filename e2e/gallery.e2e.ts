@@ -1,0 +1,98 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, openApp, type OpenAppOptions } from './harness';
+
+const GALLERY_1 = '/photogallery_1622192922_64f782d5f2';
+const GALLERY_1_FOLDER = 'downloaded_assets/photogallery_1622192922_64f782d5f2';
+// The third picture of gallery 1, in the grid's small copy and in full.
+const MISSING_FILE = 'file_1632324662198';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Opens the app and, from the dashboard, gallery 1 (the first "Mauvelle" tile); answers its page. */
+async function openGallery1(options: OpenAppOptions = {}, before?: (page: Page) => Promise<void>): Promise<{ page: Page; gallery: Locator }> {
+  const page = await openApp(browser, options);
+  await before?.(page);
+  await page.getByRole('button', { name: 'Mauvelle' }).first().click({ timeout: 20_000 });
+  const gallery = page.locator(`.route[data-route="${GALLERY_1}"]`);
+  await gallery.waitFor({ state: 'visible' });
+  return { page, gallery };
+}
+
+/** Waits until the element is visible (or, with `hidden`, gone). */
+const visible = (locator: Locator, timeout = 15_000) => locator.waitFor({ state: 'visible', timeout });
+const hidden = (locator: Locator) => locator.waitFor({ state: 'hidden', timeout: 15_000 });
+
+const cellsOf = (gallery: Locator) => gallery.getByRole('list', { name: 'Mauvelle' }).getByRole('button');
+
+describe('a photo gallery', () => {
+  it('shows gallery 1 as 41 square cells in two columns, 4 px apart', async () => {
+    const { page, gallery } = await openGallery1();
+    const cells = cellsOf(gallery);
+    await expect.poll(() => cells.count()).toBe(41);
+    const boxes = await Promise.all([0, 1, 2].map(async (i) => (await cells.nth(i).boundingBox())!));
+    for (const box of boxes) expect(Math.abs(box.width - box.height)).toBeLessThan(1);
+    expect(boxes[1].y).toBeCloseTo(boxes[0].y, 0);
+    expect(boxes[1].x - (boxes[0].x + boxes[0].width)).toBeCloseTo(4, 0);
+    expect(boxes[2].x).toBeCloseTo(boxes[0].x, 0);
+    expect(boxes[2].y - (boxes[0].y + boxes[0].height)).toBeCloseTo(4, 0);
+    const last = (await cells.nth(40).boundingBox())!;
+    expect(last.x).toBeCloseTo(boxes[0].x, 0);
+    await page.context().close();
+  });
+
+  it('shows the error icon in the cell of a missing picture file only', async () => {
+    const { page, gallery } = await openGallery1({}, async (p) => {
+      await p.route(`**/${GALLERY_1_FOLDER}/**/${MISSING_FILE}.*`, (route) => route.fulfill({ status: 404, body: '' }));
+    });
+    const cells = cellsOf(gallery);
+    await visible(cells.nth(2).getByRole('img', { name: 'Picture failed to load' }));
+    // The other cells on screen load their pictures.
+    const shownImages = () =>
+      gallery.locator('li img').evaluateAll((images) => images.filter((img) => (img as HTMLImageElement).naturalWidth > 0).length);
+    await expect.poll(shownImages).toBeGreaterThanOrEqual(7);
+    expect(await gallery.getByRole('img', { name: 'Picture failed to load' }).count()).toBe(1);
+    await page.context().close();
+  });
+
+  it('offers "REFRESH" once the connection comes back after a failed refresh', async () => {
+    const { page, gallery } = await openGallery1({ device: { galleryOverrides: { [GALLERY_1]: 'network' } } });
+    const cells = cellsOf(gallery);
+    await expect.poll(() => cells.count()).toBe(41);
+    await page.context().setOffline(true);
+
+    // Pull down from the top of the grid with the mouse.
+    const first = (await cells.first().boundingBox())!;
+    await page.mouse.move(first.x + first.width / 2, first.y + 10);
+    await page.mouse.down();
+    await page.mouse.move(first.x + first.width / 2, first.y + 400, { steps: 12 });
+    await page.mouse.up();
+    await visible(page.getByText('Failed to download pictures. Is the device online?', { exact: false }));
+    expect(await cells.count()).toBe(41);
+
+    await page.context().setOffline(false);
+    await visible(page.getByText('Network connection restored'), 30_000);
+    await page.getByRole('button', { name: 'REFRESH' }).click();
+    await hidden(page.getByText('Network connection restored'));
+    await expect.poll(() => cells.count()).toBe(41);
+    await page.context().close();
+  });
+
+  it('shows "No pictures found" and "Try again" for an empty gallery, also after trying again', async () => {
+    const { page, gallery } = await openGallery1({ device: { galleryOverrides: { [GALLERY_1]: 'empty' } } });
+    await visible(gallery.getByRole('heading', { name: 'No pictures found' }));
+    await visible(gallery.getByText('No pictures have been added yet. Please, contact the developer.'));
+    await gallery.getByRole('button', { name: 'Try again' }).click();
+    await visible(gallery.getByRole('heading', { name: 'No pictures found' }));
+    await visible(gallery.getByRole('button', { name: 'Try again' }));
+    await page.context().close();
+  });
+});

@@ -1,0 +1,160 @@
+import { Box, CircularProgress } from '@mui/material';
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { debugPrint } from '../app/debugPrint';
+import { useHolderListener, useHolderState } from '../lib/stateHolderReact';
+import type { PhotoGalleryConfig, PictureList } from '../model/records';
+import { PageScaffold } from '../shell/PageScaffold';
+import { useSnackBar, type SnackBarApi } from '../shell/snackBar';
+import { builtInSourceFor } from './contentSource';
+import { GalleryCubitContext } from './galleryContext';
+import { GalleryCubit } from './galleryCubit';
+import { CriticalErrorView, GalleryErrorView } from './GalleryErrorView';
+import {
+  GalleryConnectionRestored,
+  GalleryError,
+  GalleryInitial,
+  GalleryLoaded,
+  GalleryLoading,
+  GalleryLoadingMore,
+  GalleryPageError,
+  GalleryPageLoaded,
+  GalleryRefreshError,
+  GalleryRefreshing,
+  type GalleryState,
+} from './galleryState';
+import { PaginationTrigger } from './paginationTrigger';
+import { PictureGrid } from './PictureGrid';
+import { spinnerThickness } from './spinner';
+
+export const CONNECTION_RESTORED_TEXT = 'Network connection restored';
+const CONNECTION_RESTORED_MS = 20_000;
+const ERROR_SNACK_MS = 4_000;
+
+const listKeys = new WeakMap<PictureList, string>();
+let nextListKey = 1;
+/** A key per picture list, so the body is rebuilt only for a different list. */
+function keyOf(list: PictureList): string {
+  let key = listKeys.get(list);
+  if (!key) {
+    key = `pictures-${nextListKey++}`;
+    listKeys.set(list, key);
+  }
+  return key;
+}
+
+/**
+ * The screen of one photo gallery. The page owns its cubit (closed when the
+ * page goes away) and asks for the first load when it mounts and whenever
+ * it is given a new configuration; re-renders from above do not reload.
+ */
+export function PhotoGalleryPage({ config }: { config: PhotoGalleryConfig }) {
+  const [cubit] = useState(() => new GalleryCubit(builtInSourceFor(config.route, config.pictures)));
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const [trigger] = useState(() => new PaginationTrigger());
+
+  useEffect(() => {
+    void cubit.loadInitial();
+  }, [cubit, config]);
+  useEffect(
+    () => () => {
+      void cubit.close();
+    },
+    [cubit],
+  );
+
+  return (
+    <PageScaffold
+      config={config}
+      body={
+        <GalleryCubitContext.ValueProvider value={cubit}>
+          <GalleryBody key={keyOf(config.pictures)} config={config} scrollRef={scrollRef} trigger={trigger} />
+        </GalleryCubitContext.ValueProvider>
+      }
+    />
+  );
+}
+
+interface GalleryBodyProps {
+  readonly config: PhotoGalleryConfig;
+  readonly scrollRef: RefObject<HTMLDivElement | null>;
+  readonly trigger: PaginationTrigger;
+}
+
+/** Draws every state of the provided cubit and reacts once to each new one. */
+export function GalleryBody({ config, scrollRef, trigger }: GalleryBodyProps) {
+  const cubit = GalleryCubitContext.use();
+  const state = useHolderState(cubit);
+  const snackBar = useSnackBar();
+  useHolderListener(cubit, (next) => onGalleryStateChanged(next, { cubit, snackBar, scrollRef }));
+
+  const onScroll = (offset: number, maxExtent: number) => {
+    if (!trigger.onScroll(offset, maxExtent)) return;
+    console.debug('onPaginationTriggered');
+    void cubit.loadNextPage();
+  };
+  return buildGalleryBody(state, { cubit, config, scrollRef, onScroll });
+}
+
+interface BodyParts {
+  readonly cubit: GalleryCubit;
+  readonly config: PhotoGalleryConfig;
+  readonly scrollRef: RefObject<HTMLDivElement | null>;
+  readonly onScroll: (offset: number, maxExtent: number) => void;
+}
+
+export function buildGalleryBody(state: GalleryState, { cubit, config, scrollRef, onScroll }: BodyParts) {
+  if (
+    state instanceof GalleryLoaded ||
+    state instanceof GalleryRefreshing ||
+    state instanceof GalleryRefreshError ||
+    state instanceof GalleryLoadingMore ||
+    state instanceof GalleryPageLoaded ||
+    state instanceof GalleryPageError ||
+    state instanceof GalleryConnectionRestored
+  ) {
+    return (
+      <PictureGrid
+        config={config}
+        pictures={state.pictures}
+        loadingMore={state instanceof GalleryLoadingMore}
+        scrollRef={scrollRef}
+        onScroll={onScroll}
+        onRefresh={() => cubit.refresh()}
+      />
+    );
+  }
+  if (state instanceof GalleryError) {
+    return <GalleryErrorView title={state.title} message={state.message} onRetry={() => void cubit.loadInitial()} />;
+  }
+  if (state instanceof GalleryInitial || state instanceof GalleryLoading) {
+    return (
+      <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress size={36} thickness={spinnerThickness(4, 36)} />
+      </Box>
+    );
+  }
+  debugPrint('Error, unknown GalleryCubit state.');
+  return <CriticalErrorView />;
+}
+
+interface Reactions {
+  readonly cubit: GalleryCubit;
+  readonly snackBar: SnackBarApi;
+  readonly scrollRef: RefObject<HTMLDivElement | null>;
+}
+
+/** The one-off reactions to a new state: scrolling and snack bars. */
+export function onGalleryStateChanged(state: GalleryState, { cubit, snackBar, scrollRef }: Reactions): void {
+  if (state instanceof GalleryRefreshing) {
+    if (scrollRef.current) scrollRef.current.scrollTop = 0;
+  } else if (state instanceof GalleryPageError || state instanceof GalleryRefreshError) {
+    // A failed refresh says why as a failed page does; the pictures stay on show either way.
+    snackBar.show({ message: state.message, durationMs: ERROR_SNACK_MS });
+  } else if (state instanceof GalleryConnectionRestored) {
+    snackBar.show({
+      message: CONNECTION_RESTORED_TEXT,
+      durationMs: CONNECTION_RESTORED_MS,
+      action: { label: 'REFRESH', onClick: () => void cubit.refresh() },
+    });
+  }
+}

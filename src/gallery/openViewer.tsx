@@ -1,0 +1,22 @@
+import type { Picture, PhotoGalleryConfig } from '../model/records';
+import { navigationService, type NavigationService } from '../shell/navigationService';
+import type { NavigatorApi } from '../shell/navigator';
+import { PictureViewerPage } from './viewer/PictureViewerPage';
+
+/**
+ * Opens the viewer on one picture of the gallery through the navigation
+ * gate: a screen-change listener (an interstitial ad) may take the move
+ * over and push the viewer later. Not waited for: a failure of the gate
+ * reaches the app's guarded error scope.
+ */
+export function openViewer(
+  navigator: NavigatorApi,
+  config: PhotoGalleryConfig,
+  pictures: readonly Picture[],
+  index: number,
+  gate: NavigationService = navigationService(),
+): void {
+  void gate.navigate(config, () =>
+    navigator.push({ build: () => <PictureViewerPage initialIndex={index} pictures={pictures} config={config} /> }),
+  );
+}
