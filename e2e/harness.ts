@@ -72,6 +72,9 @@ export async function openApp(browser: Browser, options: OpenAppOptions = {}): P
     }, JSON.stringify(options.device));
   }
   const page = await context.newPage();
+  const lines: string[] = [];
+  consoleLog.set(page, lines);
+  page.on('console', (message) => lines.push(message.text()));
   await routeUsage(page, options.usage ?? { body: {} });
   if (options.clock !== undefined) await page.clock.install({ time: options.clock });
   await page.goto(new URL(options.path ?? '', appUrl()).href);
@@ -96,7 +99,16 @@ export async function clearCrashReports(): Promise<void> {
   if (!response.ok) throw new Error(`Crash receiver answered ${response.status}`);
 }
 
+/** What the page printed to its console so far, from before the app started. */
+export function consoleLines(page: Page): readonly string[] {
+  return consoleLog.get(page) ?? [];
+}
+
+const consoleLog = new WeakMap<Page, string[]>();
+
 export interface UsageReply {
+  /** The endpoint cannot be reached: the request fails as a name lookup would. */
+  unreachable?: boolean;
   status?: number;
   /** Sent as JSON. */
   body?: unknown;
@@ -130,6 +142,10 @@ async function routeUsage(page: Page, first: UsageAnswer): Promise<void> {
     }
     requests.push(request.url());
     const reply = typeof answer === 'function' ? answer(request.url()) : answer;
+    if (reply.unreachable) {
+      await route.abort('namenotresolved');
+      return;
+    }
     await route.fulfill({
       status: reply.status ?? 200,
       headers: CORS,
@@ -152,7 +168,14 @@ export function recordUsage(page: Page): UsageRecorder {
   return recorder;
 }
 
-/** Waits until no CSS animation or transition of the page is running (a page's entry animation moves it). */
+/**
+ * Waits until no finite CSS animation or transition of the page is running
+ * (a page's entry animation moves it); endless ones such as spinners are ignored.
+ */
 export async function animationsSettled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), undefined, { timeout: 10_000 });
+  await page.waitForFunction(
+    () => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    undefined,
+    { timeout: 10_000 },
+  );
 }

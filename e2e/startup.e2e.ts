@@ -1,0 +1,103 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { animationsSettled, clearCrashReports, consoleLines, crashReports, launchBrowser, openApp, recordUsage, type OpenAppOptions } from './harness';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+const dashboardShown = (page: Page) => page.getByRole('heading', { name: 'more wallpapers' });
+const splash = (page: Page) => page.getByTestId('splash');
+
+async function open(options: OpenAppOptions = {}) {
+  const page = await openApp(browser, options);
+  await splash(page).waitFor({ timeout: 15_000 });
+  return page;
+}
+
+describe('start-up', () => {
+  it('a later uncaught error reaches crash reporting with the release, the four tags and the account id', async () => {
+    await clearCrashReports();
+    const page = await open();
+    await dashboardShown(page).waitFor({ timeout: 15_000 });
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('thrown later in the running app');
+      }, 10);
+    });
+    const report = async () =>
+      (await crashReports()).find((e) =>
+        ((e.exception as { values?: { value?: string }[] })?.values ?? []).some((v) => v.value === 'thrown later in the running app'),
+      );
+    await expect.poll(report, { timeout: 15_000 }).toBeTruthy();
+    const event = (await report())!;
+    expect(event.release).toBe('com.dornleigh.wallpapers.mauvelle+1.0.0+1004@2.0.10');
+    expect(event.tags).toMatchObject({
+      builderVersion: '2.0.10',
+      appId: 'com.dornleigh.wallpapers.mauvelle',
+      appVersion: '1.0.0',
+      versionCode: '1004',
+    });
+    expect((event.user as { id?: string }).id).toBe('30512');
+    await page.context().close();
+  });
+
+  it('sends the first ping at start with the launch flag set, and no secret in the console', async () => {
+    const page = await open();
+    const usage = recordUsage(page);
+    await expect.poll(() => usage.requests.length, { timeout: 15_000 }).toBeGreaterThan(0);
+    const ping = new URL(usage.requests[0]);
+    expect(ping.pathname).toBe('/v3/ping/');
+    expect([...ping.searchParams.keys()]).toEqual(['_v', 'a', 'l', 'f', '_cb']);
+    expect(ping.searchParams.get('l')).toBe('1');
+    expect(ping.searchParams.get('f')).toBe('0');
+    const appKey = ping.searchParams.get('a')!;
+    expect(appKey).toMatch(/^[0-9a-f-]{36}$/);
+    await expect.poll(() => consoleLines(page).some((l) => l.startsWith('Ping url -> '))).toBe(true);
+    expect(consoleLines(page).filter((l) => l.includes(appKey))).toEqual([]);
+    await page.context().close();
+  });
+
+  it('keeps the splash up for the 8000 ms that the ping reply asks for', async () => {
+    const page = await open({ usage: { body: { splashDelayMin: 8000, splashDelayMax: 8000 } } });
+    const shownAt = Date.now();
+    // Without the reply the splash would have ended by 5000 ms.
+    await page.waitForTimeout(6000);
+    expect(await splash(page).isVisible()).toBe(true);
+    await dashboardShown(page).waitFor({ timeout: 10_000 });
+    const elapsed = Date.now() - shownAt;
+    expect(elapsed).toBeGreaterThan(7000);
+    expect(elapsed).toBeLessThan(10_500);
+    expect(await splash(page).count()).toBe(0);
+    await page.context().close();
+  });
+
+  it('reaches the dashboard when the usage endpoint cannot be reached, and prints the failure', async () => {
+    const page = await open({ usage: { unreachable: true } });
+    await dashboardShown(page).waitFor({ timeout: 15_000 });
+    await expect.poll(() => consoleLines(page).some((l) => /error|failed/i.test(l) && !l.startsWith('Ping url'))).toBe(true);
+    await page.context().close();
+  });
+
+  it.each([
+    [{ width: 412, height: 915 }, 0, 0.354167],
+    [{ width: 360, height: 800 }, 0, 0.354167],
+    [{ width: 400, height: 600 }, 0, 0.419753],
+  ])('places the splash spinner on the design point at %o', async (viewport, ax, ay) => {
+    const page = await open({ viewport });
+    const spinner = page.getByTestId('splash-spinner');
+    await spinner.waitFor();
+    await animationsSettled(page);
+    const box = (await spinner.boundingBox())!;
+    const alignment = [(2 * box.x) / (viewport.width - box.width) - 1, (2 * box.y) / (viewport.height - box.height) - 1];
+    expect(alignment[0]).toBeCloseTo(ax, 2);
+    expect(alignment[1]).toBeCloseTo(ay, 2);
+    await page.context().close();
+  });
+});
