@@ -12,6 +12,7 @@ import { fillAppConfig } from '../model/generated/app';
 import { setUserId } from '../platform/analyticsBridge';
 import { sentryCrashReporting } from '../platform/crashReporting';
 import { analyticsScreenListener } from '../services/analytics';
+import { setUpRatePrompt } from '../services/ratePrompt';
 import { startServices } from '../services/startServices';
 import { scrubUsageSecrets } from '../services/usageClient';
 import { AboutPage } from '../shell/AboutPage';
@@ -36,7 +37,7 @@ export function main(): void {
     scrub: scrubUsageSecrets,
     startServices,
     addAnalyticsListener: () => navigationService().listeners.push(analyticsScreenListener()),
-    createRoot: (config, crash) => <AppRoot config={config} pages={pages} crashObserver={crash.navigationObserver()} />,
+    createRoot: (config, crash) => <AppRoot config={config} pages={pages} crashObserver={crash.navigationObserver()} onInit={setUpRatePrompt} />,
     attachRoot: (root) => {
       // Attached on the next turn of the event loop.
       setTimeout(() => createRoot(document.getElementById('root')!).render(root), 0);

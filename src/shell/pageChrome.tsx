@@ -1,5 +1,7 @@
 import { Box } from '@mui/material';
-import { useCallback, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { useRatePromptAfterBuild } from '../services/ratePrompt';
+import { useDrawerEdgeSwipe, useOpenDrawer } from './AppDrawer';
 import { SearchBarBlocContext, SearchResultsContext, useDashboardQueryChanged } from '../dashboard/search/contexts';
 import { SearchBar } from '../dashboard/search/SearchBar';
 import { createSearchBarBloc } from '../dashboard/search/searchBarBloc';
@@ -47,7 +49,9 @@ export function PageChrome({
   children: (parts: PageChromeParts) => ReactNode;
 }) {
   const hasDrawer = config.navigationStyle === 'drawer';
-  const openDrawer = useCallback(() => {}, []);
+  const openDrawer = useOpenDrawer();
+  const edgeSwipeRef = useDrawerEdgeSwipe(hasDrawer ? openDrawer : undefined);
+  useRatePromptAfterBuild();
   const parts: PageChromeParts = {
     hasDrawer,
     openDrawer,
@@ -56,6 +60,7 @@ export function PageChrome({
   };
   return (
     <Box
+      ref={edgeSwipeRef}
       className="page"
       sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
       style={pageBackground(theme.backgroundColor, config.backgroundImage)}
