@@ -1,34 +1,53 @@
 import type { ValueRecord } from '../lib/equality';
 import type { Picture } from '../model/records';
 
-/** The state of one gallery screen. Records compare by kind and by the fields they list. */
+/**
+ * The state of one gallery screen. Records compare by kind and by the fields
+ * they list, so two kinds that share a base class are still never equal.
+ */
 export abstract class GalleryState implements ValueRecord {
   abstract equalityFields(): readonly unknown[];
 }
 
-/** Made with the cubit; nothing asked for yet. */
-export class GalleryInitial extends GalleryState {
+/** A state without fields: all its instances are equal. */
+abstract class EmptyState extends GalleryState {
   equalityFields() {
     return [];
   }
 }
 
-/** The first load runs. */
-export class GalleryLoading extends GalleryState {
-  equalityFields() {
-    return [];
-  }
-}
-
-/** The first page is on show. */
-export class GalleryLoaded extends GalleryState {
+/** A state that keeps the grid of pictures on show. */
+abstract class PicturesState extends GalleryState {
   constructor(readonly pictures: readonly Picture[]) {
     super();
   }
-  equalityFields() {
+  equalityFields(): readonly unknown[] {
     return [this.pictures];
   }
 }
+
+/** A failure that keeps the pictures on show. */
+abstract class PicturesFailure extends PicturesState {
+  constructor(
+    readonly title: string,
+    readonly message: string,
+    pictures: readonly Picture[],
+  ) {
+    super(pictures);
+  }
+  override equalityFields() {
+    return [this.pictures, this.title, this.message];
+  }
+}
+
+/** Made with the cubit; nothing asked for yet. */
+export class GalleryInitial extends EmptyState {}
+
+/** The first load runs. */
+export class GalleryLoading extends EmptyState {}
+
+/** The first page is on show. */
+export class GalleryLoaded extends PicturesState {}
 
 /** The first load failed, or the gallery has no pictures. */
 export class GalleryError extends GalleryState {
@@ -44,87 +63,26 @@ export class GalleryError extends GalleryState {
 }
 
 /** A refresh runs; the pictures stay on show. */
-export class GalleryRefreshing extends GalleryState {
-  constructor(readonly pictures: readonly Picture[]) {
-    super();
-  }
-  equalityFields() {
-    return [this.pictures];
-  }
-}
+export class GalleryRefreshing extends PicturesState {}
 
 /** The refresh failed; the pictures stay. */
-export class GalleryRefreshError extends GalleryState {
-  constructor(
-    readonly title: string,
-    readonly message: string,
-    readonly pictures: readonly Picture[],
-  ) {
-    super();
-  }
-  equalityFields() {
-    return [this.pictures, this.title, this.message];
-  }
-}
+export class GalleryRefreshError extends PicturesFailure {}
 
 /** A further page is being fetched. */
-export class GalleryLoadingMore extends GalleryState {
-  constructor(readonly pictures: readonly Picture[]) {
-    super();
-  }
-  equalityFields() {
-    return [this.pictures];
-  }
-}
+export class GalleryLoadingMore extends PicturesState {}
 
 /** A further page was appended. */
-export class GalleryPageLoaded extends GalleryState {
-  constructor(readonly pictures: readonly Picture[]) {
-    super();
-  }
-  equalityFields() {
-    return [this.pictures];
-  }
-}
+export class GalleryPageLoaded extends PicturesState {}
 
 /** The further page failed; the pictures stay. */
-export class GalleryPageError extends GalleryState {
-  constructor(
-    readonly title: string,
-    readonly message: string,
-    readonly pictures: readonly Picture[],
-  ) {
-    super();
-  }
-  equalityFields() {
-    return [this.pictures, this.title, this.message];
-  }
-}
+export class GalleryPageError extends PicturesFailure {}
 
 /** The connection came back after a network failure. */
-export class GalleryConnectionRestored extends GalleryState {
-  constructor(readonly pictures: readonly Picture[]) {
-    super();
-  }
-  equalityFields() {
-    return [this.pictures];
-  }
-}
+export class GalleryConnectionRestored extends PicturesState {}
 
 const NO_PICTURES: readonly Picture[] = Object.freeze([]);
 
 /** The pictures a state carries; none for the states without a grid. */
 export function picturesOf(state: GalleryState): readonly Picture[] {
-  if (
-    state instanceof GalleryLoaded ||
-    state instanceof GalleryRefreshing ||
-    state instanceof GalleryLoadingMore ||
-    state instanceof GalleryPageLoaded ||
-    state instanceof GalleryConnectionRestored ||
-    state instanceof GalleryRefreshError ||
-    state instanceof GalleryPageError
-  ) {
-    return state.pictures;
-  }
-  return NO_PICTURES;
+  return state instanceof PicturesState ? state.pictures : NO_PICTURES;
 }
