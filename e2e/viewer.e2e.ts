@@ -1,0 +1,241 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, openApp, PHONE_VIEWPORT } from './harness';
+
+const GALLERY_1 = '/photogallery_1622192922_64f782d5f2';
+// The first pictures of gallery 1, in grid order.
+const TITLES = ['mauve aesthetic wallpaper', 'Pastel Clouds 4K', 'pink-sky-sunset-wallpaper'];
+const CROP_PATH = '/CACHE/cropped_image.jpg';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+interface Viewer {
+  readonly page: Page;
+  readonly viewer: Locator;
+  readonly title: () => Promise<string>;
+}
+
+/**
+ * Opens gallery 1 from the dashboard and taps the picture at `index`.
+ * Interstitial ads fail to load, so none comes between the taps and the viewer.
+ */
+async function openViewer(index: number, device: Record<string, unknown> = {}): Promise<Viewer> {
+  const page = await openApp(browser, { device: { ads: { fail: ['interstitial'] }, ...device } });
+  await page.getByRole('button', { name: 'Mauvelle' }).first().click({ timeout: 20_000 });
+  const gallery = page.locator(`.route[data-route="${GALLERY_1}"]`);
+  await gallery.getByRole('button', { name: TITLES[index], exact: true }).click({ timeout: 15_000 });
+  const viewer = page.locator('.picture-viewer');
+  await viewer.waitFor({ state: 'visible', timeout: 15_000 });
+  const title = async () => (await viewer.getByRole('heading', { level: 1 }).textContent({ timeout: 5_000 })) ?? '';
+  await expect.poll(title).toBe(TITLES[index]);
+  return { page, viewer, title };
+}
+
+const centre = { x: PHONE_VIEWPORT.width / 2, y: 400 };
+
+async function mouseSwipe(page: Page, dx: number) {
+  await page.mouse.move(centre.x, centre.y);
+  await page.mouse.down();
+  await page.mouse.move(centre.x + dx, centre.y, { steps: 8 });
+  await page.mouse.up();
+}
+
+/** A one-finger swipe, as the touch screen reports it. */
+async function touchSwipe(page: Page, dx: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: centre.x, y: centre.y }] });
+  for (let step = 1; step <= 8; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: centre.x + (dx * step) / 8, y: centre.y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Where the pager stands, in pages. */
+const pagerPosition = (page: Page) =>
+  page.getByRole('region', { name: 'Pictures' }).evaluate((el) => Math.round((el.scrollLeft / el.clientWidth) * 1000) / 1000);
+
+/** A tap on the picture counts once the double-tap time has passed. */
+async function tapPicture(viewer: Viewer, name: string) {
+  await viewer.viewer.getByRole('img', { name, exact: true }).click();
+  await viewer.page.waitForTimeout(400);
+}
+
+const deviceRecord = (page: Page, name: string) => page.evaluate((n) => window.mauvelleDevice?.[n] ?? [], name);
+
+const backgroundOf = (locator: Locator) => locator.evaluate((el) => getComputedStyle(el).backgroundColor);
+
+/** SET AS WALLPAPER, then wait for the crop area; answers its on-screen box. */
+async function openCropView({ page, viewer }: Viewer) {
+  await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  const area = viewer.locator('.ReactCrop__crop-selection');
+  await area.waitFor({ state: 'visible', timeout: 15_000 });
+  await expect.poll(async () => (await area.boundingBox())?.height ?? 0).toBeGreaterThan(100);
+  return { area, box: (await area.boundingBox())!, page };
+}
+
+/** Whether the crop file exists in the browser's file store. */
+const cropFileExists = (page: Page) =>
+  page.evaluate(
+    (path) =>
+      new Promise<boolean>((resolve) => {
+        const open = indexedDB.open('Disc');
+        open.onerror = () => resolve(false);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('FileStorage')) return resolve(false);
+          const get = db.transaction('FileStorage').objectStore('FileStorage').get(path);
+          get.onsuccess = () => resolve(get.result !== undefined);
+          get.onerror = () => resolve(false);
+        };
+      }),
+    CROP_PATH,
+  );
+
+describe('the picture viewer', () => {
+  it('swipes with the mouse and a finger, zooms, and hides and shows the controls', async () => {
+    const viewer = await openViewer(0);
+    const { page, viewer: root, title } = viewer;
+
+    await mouseSwipe(page, -220);
+    await expect.poll(title).toBe(TITLES[1]);
+    await touchSwipe(page, -220);
+    await expect.poll(title).toBe(TITLES[2]);
+    await touchSwipe(page, 220);
+    await expect.poll(title).toBe(TITLES[1]);
+    await expect.poll(() => pagerPosition(page)).toBe(1);
+    // A drag that is too short and slow comes back to the same picture.
+    await page.mouse.move(centre.x, centre.y);
+    await page.mouse.down();
+    await page.mouse.move(centre.x - 60, centre.y, { steps: 20 });
+    await page.waitForTimeout(200);
+    await page.mouse.up();
+    await page.waitForTimeout(500);
+    expect(await title()).toBe(TITLES[1]);
+
+    // The zoom button covers the page with the picture and hides the controls.
+    const picture = root.getByRole('img', { name: TITLES[1], exact: true });
+    const fitted = (await picture.boundingBox())!;
+    await root.getByRole('button', { name: 'Zoom' }).click();
+    await root.getByRole('button', { name: 'Zoom' }).waitFor({ state: 'detached' });
+    expect(await root.getByRole('heading', { level: 1 }).count()).toBe(0);
+    await expect.poll(async () => (await picture.boundingBox())!.width).toBeGreaterThan(fitted.width + 50);
+    const pager = root.getByTestId('viewer-pager');
+    expect(await backgroundOf(pager)).toBe('rgb(0, 0, 0)');
+
+    // A tap brings them back over the theme background and keeps the zoom.
+    await tapPicture(viewer, TITLES[1]);
+    await root.getByRole('button', { name: 'Zoom' }).waitFor();
+    expect(await title()).toBe(TITLES[1]);
+    expect(await backgroundOf(pager)).not.toBe('rgb(0, 0, 0)');
+    expect((await picture.boundingBox())!.width).toBeGreaterThan(fitted.width + 50);
+
+    // A double tap goes back to the whole picture.
+    await picture.dblclick();
+    await expect.poll(async () => Math.round((await picture.boundingBox())!.width)).toBe(Math.round(fitted.width));
+    await tapPicture(viewer, TITLES[1]);
+    await root.getByRole('button', { name: 'Zoom' }).waitFor({ state: 'detached' });
+    await tapPicture(viewer, TITLES[1]);
+    await root.getByRole('button', { name: 'Zoom' }).waitFor();
+    await page.context().close();
+  });
+});
+
+describe('set as wallpaper', () => {
+  it('crops in the size channel\'s aspect, then "Both" sets the crop file on both screens', async () => {
+    const viewer = await openViewer(2, { sizeChannel: { height: 2400, width: 1080 } });
+    const { page, viewer: root } = viewer;
+    const { box } = await openCropView(viewer);
+    expect(box.width / box.height).toBeCloseTo(1080 / 2400, 2);
+    // One handle, on the bottom-left corner of the crop area.
+    const handle = root.getByTestId('crop-corner-handle');
+    expect(await handle.count()).toBe(1);
+    const handleBox = (await handle.boundingBox())!;
+    expect(Math.abs(handleBox.x + handleBox.width / 2 - box.x)).toBeLessThan(3);
+    expect(Math.abs(handleBox.y + handleBox.height / 2 - (box.y + box.height))).toBeLessThan(3);
+
+    await root.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+    await dialog.waitFor({ timeout: 15_000 });
+    await dialog.getByRole('button', { name: 'Both' }).click();
+    await page.getByText('Wallpaper set', { exact: true }).waitFor({ timeout: 15_000 });
+
+    expect(await deviceRecord(page, 'wallpaperCalls')).toEqual([
+      { path: CROP_PATH, location: 1 },
+      { path: CROP_PATH, location: 2 },
+    ]);
+    // The device took a real JPEG of the crop, at the picture's full resolution (720 x 1280).
+    const kept = (await deviceRecord(page, 'wallpapers')) as { location: number; width: number; height: number }[];
+    expect(kept.map((k) => k.location)).toEqual([1, 2]);
+    expect(kept[0].height).toBe(1280);
+    expect(kept[0].width / kept[0].height).toBeCloseTo(1080 / 2400, 2);
+    // Back in the plain view.
+    await root.getByRole('button', { name: 'Zoom' }).waitFor();
+    await page.context().close();
+  });
+
+  it.each([
+    ['answers an error', 'error'],
+    ['has no handler', 'missing'],
+  ])('takes the view\'s aspect when the size channel %s', async (_name, sizeChannel) => {
+    const viewer = await openViewer(0, { sizeChannel });
+    const { box, page } = await openCropView(viewer);
+    expect(box.width / box.height).toBeCloseTo(PHONE_VIEWPORT.width / PHONE_VIEWPORT.height, 2);
+    await page.context().close();
+  });
+
+  it('writes nothing when the crop is cancelled', async () => {
+    const viewer = await openViewer(1);
+    const { page } = await openCropView(viewer);
+    await viewer.viewer.getByRole('button', { name: 'Cancel crop' }).click();
+    await viewer.viewer.getByRole('button', { name: 'Zoom' }).waitFor();
+    expect(await viewer.title()).toBe(TITLES[1]);
+    expect(await cropFileExists(page)).toBe(false);
+    expect(await deviceRecord(page, 'wallpaperCalls')).toEqual([]);
+    await page.context().close();
+  });
+
+  it('shows "There was an error." when the device cannot set the wallpaper', async () => {
+    const viewer = await openViewer(0, { wallpaper: 'fail' });
+    const { page } = await openCropView(viewer);
+    await viewer.viewer.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Home screen' }).click({ timeout: 15_000 });
+    await page.getByText('There was an error.', { exact: true }).waitFor({ timeout: 15_000 });
+    expect(await cropFileExists(page)).toBe(true);
+    await page.context().close();
+  });
+});
+
+describe('sharing', () => {
+  it('hands the picture on screen to the share target, as "image/*" titled "Share"', async () => {
+    const viewer = await openViewer(0, { share: 'record' });
+    const { page, viewer: root, title } = viewer;
+    await mouseSwipe(page, -220);
+    await expect.poll(title).toBe(TITLES[1]);
+    await root.getByRole('button', { name: 'Share' }).click();
+    await expect.poll(() => deviceRecord(page, 'shares')).toHaveLength(1);
+    const [share] = (await deviceRecord(page, 'shares')) as { fileName: string; mimeType: string; title: string; size: number }[];
+    expect(share).toMatchObject({ fileName: `${TITLES[1]}.jpg`, mimeType: 'image/*', title: 'Share' });
+    expect(share.size).toBeGreaterThan(1000);
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await page.context().close();
+  });
+
+  it('closes "Sharing" and shows nothing when the browser cannot share files', async () => {
+    const viewer = await openViewer(0);
+    const { page, viewer: root } = viewer;
+    await root.getByRole('button', { name: 'Share' }).click();
+    await page.getByRole('dialog').waitFor({ state: 'detached', timeout: 15_000 });
+    expect(await page.getByRole('alert').count()).toBe(0);
+    expect(await root.getByRole('button', { name: 'Share' }).isVisible()).toBe(true);
+    await page.context().close();
+  });
+});

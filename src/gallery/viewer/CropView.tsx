@@ -1,0 +1,93 @@
+import { Box, CircularProgress, Paper } from '@mui/material';
+import { useEffect, useState, type ReactNode } from 'react';
+import { spinnerThickness } from '../spinner';
+import type { CropController } from './cropController';
+import { CropEditor, HANDLE_CORNER, type CornerIndex } from './CropEditor';
+import { readScreenSize, type ScreenSize } from './screenSize';
+import type { ViewerHolderContext } from './viewerHolders';
+
+/** The strips above and below the editor: black at alpha 100. */
+export const CROP_STRIP_COLOR = 'rgba(0, 0, 0, 0.392)';
+const MOVE_GLYPH = String.fromCodePoint(0xf338);
+
+/** The handle of one corner of the crop area: only the bottom-left corner has one. */
+export function buildCropCornerDot(index: CornerIndex): ReactNode {
+  if (index !== HANDLE_CORNER) return <Box sx={{ width: 0, height: 0 }} />;
+  return (
+    <Paper
+      elevation={13}
+      data-testid="crop-corner-handle"
+      sx={{ width: 36, height: 36, borderRadius: '50%', bgcolor: '#ffffff', display: 'flex', alignItems: 'center', justifyContent: 'center', transform: 'rotate(-30deg)' }}
+    >
+      <Box component="span" className="fas" aria-hidden sx={{ fontSize: 20, lineHeight: 1, color: 'primary.main' }}>
+        {MOVE_GLYPH}
+      </Box>
+    </Paper>
+  );
+}
+
+/** The spinner the viewer shows while it waits: stroke width 4, centred. */
+export function CentredSpinner({ label }: { label: string }) {
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+      <CircularProgress size={36} thickness={spinnerThickness(4, 36)} aria-label={label} />
+    </Box>
+  );
+}
+
+/** The screen size, asked again whenever the crop view is built anew or the window changes size. */
+function useScreenSize(context: ViewerHolderContext): ScreenSize | undefined {
+  const [answer, setAnswer] = useState<{ size: ScreenSize } | undefined>(undefined);
+  const [request, setRequest] = useState(0);
+  useEffect(() => {
+    const again = () => {
+      setAnswer(undefined);
+      setRequest((n) => n + 1);
+    };
+    window.addEventListener('resize', again);
+    return () => window.removeEventListener('resize', again);
+  }, []);
+  useEffect(() => {
+    let current = true;
+    void readScreenSize(context.services.sizeChannel, context.services.viewSize).then((size) => {
+      if (current) setAnswer({ size });
+    });
+    return () => {
+      current = false;
+    };
+  }, [context, request]);
+  return answer?.size;
+}
+
+export interface CropViewProps {
+  readonly cropController: CropController;
+  /** The viewer's holders: the crop result reaches them after this view has gone. */
+  readonly context: ViewerHolderContext;
+  readonly imageBytes: Uint8Array;
+}
+
+/** The crop view's body: the editor between two dark strips, once the screen size is known. */
+export function CropView({ cropController, context, imageBytes }: CropViewProps) {
+  const size = useScreenSize(context);
+  if (!size) return <CentredSpinner label="Reading the screen size" />;
+  const onCropped = (bytes: Uint8Array, tag: number) => {
+    void context.imageCubit.saveCroppedImage(bytes, context.services.files, tag);
+  };
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ height: 16, flex: 'none', bgcolor: CROP_STRIP_COLOR }} />
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <CropEditor
+          imageBytes={imageBytes}
+          controller={cropController}
+          aspectRatio={size.aspectRatio}
+          baseColor="#ffffff"
+          cornerDotBuilder={buildCropCornerDot}
+          onCropped={onCropped}
+          onCropFailed={(error, tag) => context.imageCubit.cropFailed(error, tag)}
+        />
+      </Box>
+      <Box sx={{ height: 80, flex: 'none', bgcolor: CROP_STRIP_COLOR }} />
+    </Box>
+  );
+}

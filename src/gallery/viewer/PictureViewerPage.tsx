@@ -1,0 +1,226 @@
+import { Box } from '@mui/material';
+import { useCallback, useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
+import { useHolderListener, useHolderState } from '../../lib/stateHolderReact';
+import type { Picture, PhotoGalleryConfig } from '../../model/records';
+import { buildBannerBlock } from '../../services/ads/bannerManager';
+import { useShowDialog } from '../../shell/dialogs';
+import { useSnackBar } from '../../shell/snackBar';
+import { CropController } from './cropController';
+import { CentredSpinner, CropView } from './CropView';
+import { PageController } from './pageController';
+import { ScaleStateController } from './scaleState';
+import { ViewerControls, ViewerTopBar } from './ViewerChrome';
+import { ViewerPager, type PanHandle } from './ViewerPager';
+import { WallpaperCubitContext, WallpaperImageCubitContext, type ViewerHolderContext } from './viewerHolders';
+import { useViewerServices } from './viewerServices';
+import { CancelCropButton, CropAndSetButton } from './wallpaperButtons';
+import { createWallpaperCubit } from './wallpaperCubit';
+import { createWallpaperImageCubit, WallpaperImageCropping, WallpaperImageReady, type WallpaperImageState } from './wallpaperImageCubit';
+import { onWallpaperImageStateChanged, onWallpaperStateChanged } from './wallpaperListeners';
+import { ZoomablePicture, type ScaleBounds } from './ZoomablePicture';
+
+export interface PictureViewerPageProps {
+  readonly initialIndex: number;
+  readonly pictures: readonly Picture[];
+  readonly config: PhotoGalleryConfig;
+}
+
+/** Each page zooms from the fit scale (also where it starts) to twice the cover scale. */
+const PAGE_SCALE_BOUNDS: ScaleBounds = { minFit: 1.0, initialFit: 1.0, maxCover: 2.0 };
+
+/** The viewer's own state: what the page keeps while it is open. */
+interface ViewerState {
+  readonly pageController: PageController;
+  readonly cropController: CropController;
+  readonly scaleStateController: ScaleStateController;
+  readonly currentIndex: number;
+  readonly controlsVisible: boolean;
+  readonly toggleControls: () => void;
+  readonly onViewerPageChanged: (page: number) => void;
+  readonly onZoomPressed: () => void;
+}
+
+function useViewerState(initialIndex: number): ViewerState {
+  const [pageController] = useState(() => new PageController(initialIndex));
+  const [cropController] = useState(() => new CropController());
+  const [scaleStateController] = useState(() => new ScaleStateController());
+  const [currentIndex, setCurrentIndex] = useState(initialIndex);
+  const [controlsVisible, setControlsVisible] = useState(true);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  // Zooming out below the initial scale rebuilds the page.
+  useEffect(
+    () =>
+      scaleStateController.subscribe((state) => {
+        if (state === 'zoomedOut') rebuild();
+      }),
+    [scaleStateController],
+  );
+
+  const toggleControls = useCallback(() => setControlsVisible((visible) => !visible), []);
+  const onViewerPageChanged = useCallback((page: number) => setCurrentIndex(page), []);
+  const onZoomPressed = useCallback(() => {
+    scaleStateController.scaleState = 'covering';
+    setControlsVisible(false);
+  }, [scaleStateController]);
+
+  return { pageController, cropController, scaleStateController, currentIndex, controlsVisible, toggleControls, onViewerPageChanged, onZoomPressed };
+}
+
+/**
+ * The full-screen viewer of a gallery's pictures: a zoomable pager that
+ * starts at the tapped picture, its title in the top bar, the floating
+ * controls and the gallery's banner. It owns the set-as-wallpaper flow and
+ * shows the plain, crop or cropping view by the flow's state.
+ */
+export function PictureViewerPage({ initialIndex, pictures, config }: PictureViewerPageProps) {
+  const viewer = useViewerState(initialIndex);
+  const services = useViewerServices();
+  return (
+    <WallpaperImageCubitContext.Provider create={createWallpaperImageCubit}>
+      <WallpaperCubitContext.Provider create={() => createWallpaperCubit(services.wallpaper)}>
+        <ViewerHolderView viewer={viewer} pictures={pictures} config={config} />
+      </WallpaperCubitContext.Provider>
+    </WallpaperImageCubitContext.Provider>
+  );
+}
+
+interface ViewerViewProps {
+  readonly viewer: ViewerState;
+  readonly pictures: readonly Picture[];
+  readonly config: PhotoGalleryConfig;
+}
+
+/** Below the holders: attaches the flow's listeners, then draws the view for the flow's state. */
+function ViewerHolderView(props: ViewerViewProps) {
+  const imageCubit = WallpaperImageCubitContext.use();
+  const wallpaperCubit = WallpaperCubitContext.use();
+  const services = useViewerServices();
+  const showDialog = useShowDialog();
+  const snackBar = useSnackBar();
+  const context = useMemo<ViewerHolderContext>(() => ({ imageCubit, wallpaperCubit, services }), [imageCubit, wallpaperCubit, services]);
+
+  useHolderListener(wallpaperCubit, (state) => onWallpaperStateChanged(state, { snackBar }));
+  useHolderListener(imageCubit, (state) => onWallpaperImageStateChanged(state, { context, showDialog, snackBar }));
+
+  const imageState = useHolderState(imageCubit);
+  return buildViewerBody(context, imageState, props);
+}
+
+function buildViewerBody(context: ViewerHolderContext, state: WallpaperImageState, props: ViewerViewProps): ReactNode {
+  if (state instanceof WallpaperImageReady) return <CropLayout context={context} bytes={state.bytes} {...props} />;
+  if (state instanceof WallpaperImageCropping) return <CroppingLayout context={context} {...props} />;
+  return <PlainLayout context={context} {...props} />;
+}
+
+function ViewerFrame({ children, banner }: { children: ReactNode; banner?: ReactNode }) {
+  return (
+    <Box className="page picture-viewer" sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden', bgcolor: 'background.default' }}>
+      {children}
+      {banner}
+    </Box>
+  );
+}
+
+const titleAt = (pictures: readonly Picture[], index: number) => pictures[index]?.title ?? '';
+
+function Controls({ context, viewer, pictures }: ViewerViewProps & { context: ViewerHolderContext }) {
+  const onIos = context.services.platform() === 'ios';
+  return (
+    <ViewerControls
+      visible={viewer.controlsVisible}
+      onZoomPressed={viewer.onZoomPressed}
+      pictures={pictures}
+      pageController={viewer.pageController}
+      wallpaperImage={onIos ? undefined : pictures[viewer.currentIndex]?.image}
+    />
+  );
+}
+
+/** The plain view: the zoomable pager; hidden controls also hide the top bar and blacken the background. */
+function PlainLayout(props: ViewerViewProps & { context: ViewerHolderContext }) {
+  const { viewer, pictures, config } = props;
+  const { scaleStateController, toggleControls } = viewer;
+  const renderPage = useCallback(
+    (index: number, registerPan: (handle: PanHandle | null) => void) => (
+      <ZoomablePicture
+        src={pictures[index].image.path}
+        alt={pictures[index].title}
+        heroTag={String(index)}
+        bounds={PAGE_SCALE_BOUNDS}
+        scaleStateController={scaleStateController}
+        onTap={toggleControls}
+        registerPan={registerPan}
+      />
+    ),
+    [pictures, scaleStateController, toggleControls],
+  );
+  return (
+    <ViewerFrame banner={buildBannerBlock(config)}>
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <ViewerPager
+          count={pictures.length}
+          controller={viewer.pageController}
+          onPageChanged={viewer.onViewerPageChanged}
+          renderPage={renderPage}
+          background={viewer.controlsVisible ? 'background.default' : '#000000'}
+        />
+        {viewer.controlsVisible && <ViewerTopBar overlay title={titleAt(pictures, viewer.currentIndex)} />}
+        <Controls {...props} />
+      </Box>
+    </ViewerFrame>
+  );
+}
+
+/**
+ * The cropping view, while the crop is made and saved: plain pictures on
+ * the theme background, the title always, and a spinner; no banner. Its
+ * pager starts at the picture on screen, and a swipe in it moves the plain
+ * pager's kept page along.
+ */
+function CroppingLayout(props: ViewerViewProps & { context: ViewerHolderContext }) {
+  const { viewer, pictures } = props;
+  const [controller] = useState(() => new PageController(viewer.currentIndex));
+  const onPageChanged = (page: number) => {
+    viewer.onViewerPageChanged(page);
+    viewer.pageController.keepPage(page);
+  };
+  return (
+    <ViewerFrame>
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <ViewerPager
+          count={pictures.length}
+          controller={controller}
+          onPageChanged={onPageChanged}
+          background="background.default"
+          renderPage={(index) => (
+            <Box
+              component="img"
+              src={pictures[index].image.path}
+              alt={pictures[index].title}
+              draggable={false}
+              sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain', userSelect: 'none' }}
+            />
+          )}
+        />
+        <ViewerTopBar overlay title={titleAt(pictures, viewer.currentIndex)} />
+        <Controls {...props} />
+        <CentredSpinner label="Cropping" />
+      </Box>
+    </ViewerFrame>
+  );
+}
+
+/** The crop view: the crop editor under a top bar with the cancel button, and the crop button. */
+function CropLayout(props: ViewerViewProps & { context: ViewerHolderContext; bytes: Uint8Array }) {
+  const { viewer, pictures, config, context, bytes } = props;
+  return (
+    <ViewerFrame banner={buildBannerBlock(config)}>
+      <ViewerTopBar overlay={false} title={titleAt(pictures, viewer.currentIndex)} action={<CancelCropButton />} />
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <CropView cropController={viewer.cropController} context={context} imageBytes={bytes} />
+        <CropAndSetButton cropController={viewer.cropController} context={context} />
+      </Box>
+    </ViewerFrame>
+  );
+}

@@ -1,0 +1,63 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import ZoomOutMap from '@mui/icons-material/ZoomOutMap';
+import { AppBar, Box, Fab, IconButton, Toolbar } from '@mui/material';
+import type { ReactNode } from 'react';
+import type { AssetImage, Picture } from '../../model/records';
+import { useNavigator } from '../../shell/navigator';
+import type { PageController } from './pageController';
+import { ShareButton } from './ShareButton';
+import { SetWallpaperButton } from './wallpaperButtons';
+
+const TOOLBAR_HEIGHT = 56;
+
+/**
+ * The viewer's top bar: back, the picture's title and an optional action.
+ * Over the picture (`overlay`) in the plain and cropping views; above the
+ * body in the crop view.
+ */
+export function ViewerTopBar({ title, overlay, action }: { title: string; overlay: boolean; action?: ReactNode }) {
+  const nav = useNavigator();
+  return (
+    <AppBar position={overlay ? 'absolute' : 'static'} color="primary" sx={{ zIndex: 2, flex: 'none' }}>
+      <Toolbar disableGutters sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, height: TOOLBAR_HEIGHT, px: 0.5, gap: 0.5 }}>
+        {nav.canPop() && (
+          <IconButton aria-label="Back" edge="start" color="inherit" onClick={() => void nav.maybePop()}>
+            <ArrowBack />
+          </IconButton>
+        )}
+        <Box
+          component="h1"
+          sx={{ m: 0, ml: 1.5, flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: 20, fontWeight: 500 }}
+        >
+          {title}
+        </Box>
+        {action}
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+export interface ViewerControlsProps {
+  readonly visible: boolean;
+  readonly onZoomPressed: () => void;
+  readonly pictures: readonly Picture[];
+  readonly pageController: PageController;
+  /** The picture on screen; no wallpaper button when absent (iOS). */
+  readonly wallpaperImage: AssetImage | undefined;
+}
+
+/** The floating controls in the bottom-right corner: zoom, share and set as wallpaper. */
+export function ViewerControls({ visible, onZoomPressed, pictures, pageController, wallpaperImage }: ViewerControlsProps) {
+  if (!visible) return null;
+  return (
+    <Box
+      sx={{ position: 'absolute', right: 16, bottom: 16, zIndex: 1, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', justifyContent: 'flex-end', gap: 1 }}
+    >
+      <Fab color="secondary" aria-label="Zoom" data-hero-tag="zoom" onClick={onZoomPressed}>
+        <ZoomOutMap />
+      </Fab>
+      <ShareButton pictures={pictures} pageController={pageController} />
+      {wallpaperImage && <SetWallpaperButton image={wallpaperImage} />}
+    </Box>
+  );
+}

@@ -1,0 +1,306 @@
+import { Box } from '@mui/material';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { nearestPage, type PageController, type PagerViewport } from './pageController';
+import { DRAG_SLOP, settlePage, VelocityTracker } from './swipe';
+
+/** Each page is this many viewport widths wide, so neighbours are apart while a swipe runs. */
+export const VIEWPORT_FRACTION = 1.1;
+const SETTLE_MS = 280;
+
+/** What a zoomed page offers the pager: it may take a drag over to move its picture. */
+export interface PanHandle {
+  /** Whether the page moves its picture for a drag that has gone (dx, dy) so far. */
+  wantsPan(dx: number, dy: number): boolean;
+  beginPan(): void;
+  /** The drag has gone (dx, dy) from where it started. */
+  panTo(dx: number, dy: number): void;
+  endPan(): void;
+}
+
+export interface ViewerPagerProps {
+  readonly count: number;
+  readonly controller: PageController;
+  readonly onPageChanged: (page: number) => void;
+  /** The page's content; `registerPan` hands the pager the page's pan handle (or null). */
+  readonly renderPage: (index: number, registerPan: (handle: PanHandle | null) => void) => ReactNode;
+  readonly background: string;
+  readonly label?: string;
+}
+
+type DragMode = 'pending' | 'swipe' | 'pan' | 'ignore';
+
+interface Drag {
+  readonly pointerId: number;
+  readonly x0: number;
+  readonly y0: number;
+  readonly scroll0: number;
+  readonly startPage: number;
+  mode: DragMode;
+  readonly velocity: VelocityTracker;
+}
+
+const easeOut = (t: number) => 1 - (1 - t) ** 3;
+
+/**
+ * A horizontal pager: a scroll-snapping strip of pages. Swipes with a finger
+ * or the mouse go through pointer events (so both behave alike and a zoomed
+ * picture can take a drag over); the arrow keys turn pages too.
+ */
+export function ViewerPager({ count, controller, onPageChanged, renderPage, background, label = 'Pictures' }: ViewerPagerProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const [centre, setCentre] = useState(() => controller.keptPage);
+  const reported = useRef(controller.keptPage);
+  const lastPosition = useRef(controller.keptPage);
+  const drag = useRef<Drag | null>(null);
+  const animation = useRef<number | null>(null);
+  const panHandles = useRef(new Map<number, PanHandle>());
+  const onPageChangedRef = useRef(onPageChanged);
+  useEffect(() => {
+    onPageChangedRef.current = onPageChanged;
+  });
+
+  const width = () => scroller.current?.clientWidth ?? 0;
+
+  const readPosition = useCallback(() => {
+    const el = scroller.current;
+    const w = el?.clientWidth ?? 0;
+    if (!el || w <= 0) return lastPosition.current;
+    return el.scrollLeft / w;
+  }, []);
+
+  const report = useCallback(() => {
+    const position = readPosition();
+    lastPosition.current = position;
+    const page = Math.min(count - 1, Math.max(0, nearestPage(position)));
+    if (page !== reported.current) {
+      reported.current = page;
+      controller.keepPage(page);
+      setCentre(page);
+      onPageChangedRef.current(page);
+    }
+  }, [controller, count, readPosition]);
+
+  const setSnap = (on: boolean) => {
+    if (scroller.current) scroller.current.style.scrollSnapType = on ? 'x mandatory' : 'none';
+  };
+
+  const stopAnimation = () => {
+    if (animation.current !== null) cancelAnimationFrame(animation.current);
+    animation.current = null;
+  };
+
+  const goTo = useCallback(
+    (page: number, animate: boolean) => {
+      const el = scroller.current;
+      if (!el) return;
+      stopAnimation();
+      const target = Math.min(count - 1, Math.max(0, page)) * el.clientWidth;
+      if (!animate || typeof requestAnimationFrame === 'undefined') {
+        el.scrollLeft = target;
+        setSnap(true);
+        report();
+        return;
+      }
+      setSnap(false);
+      const from = el.scrollLeft;
+      let started: number | undefined;
+      const step = (now: number) => {
+        started ??= now;
+        const t = Math.min(1, Math.max(0, (now - started) / SETTLE_MS));
+        el.scrollLeft = from + (target - from) * easeOut(t);
+        if (t < 1) {
+          animation.current = requestAnimationFrame(step);
+        } else {
+          animation.current = null;
+          setSnap(true);
+          report();
+        }
+      };
+      animation.current = requestAnimationFrame(step);
+    },
+    [count, report],
+  );
+
+  // The controller reads the live position while this pager is on screen.
+  useLayoutEffect(() => {
+    const viewport: PagerViewport = { position: () => readPosition(), goTo };
+    controller.attach(viewport);
+    return () => {
+      lastPosition.current = reported.current;
+      controller.detach(viewport);
+    };
+  }, [controller, goTo, readPosition]);
+
+  // Start on the kept page, and stay on the current page when the size changes.
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    el.scrollLeft = reported.current * el.clientWidth;
+    if (typeof ResizeObserver === 'undefined') return;
+    let lastWidth = el.clientWidth;
+    const observer = new ResizeObserver(() => {
+      if (el.clientWidth === lastWidth || drag.current) return;
+      lastWidth = el.clientWidth;
+      stopAnimation();
+      el.scrollLeft = reported.current * el.clientWidth;
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
+  useEffect(() => () => stopAnimation(), []);
+
+  const endDrag = useCallback(
+    (current: Drag) => {
+      drag.current = null;
+      if (current.mode === 'pan') panHandles.current.get(current.startPage)?.endPan();
+      if (current.mode !== 'swipe') return;
+      const w = width();
+      // Finger to the left means later pages: the velocity is in pages per second.
+      const velocity = w > 0 ? (-current.velocity.velocity() * 1000) / w : 0;
+      goTo(settlePage(current.startPage, readPosition(), velocity, count), true);
+    },
+    [count, goTo, readPosition],
+  );
+
+  useEffect(() => {
+    const onMove = (event: PointerEvent) => {
+      const current = drag.current;
+      if (!current || event.pointerId !== current.pointerId) return;
+      const dx = event.clientX - current.x0;
+      const dy = event.clientY - current.y0;
+      current.velocity.add(event.clientX, event.timeStamp);
+      if (current.mode === 'pending') {
+        if (Math.hypot(dx, dy) < DRAG_SLOP) return;
+        const pan = panHandles.current.get(current.startPage);
+        if (pan?.wantsPan(dx, dy)) {
+          current.mode = 'pan';
+          pan.beginPan();
+        } else if (Math.abs(dx) >= Math.abs(dy)) {
+          current.mode = 'swipe';
+          stopAnimation();
+          setSnap(false);
+        } else {
+          current.mode = 'ignore';
+        }
+      }
+      if (current.mode === 'swipe' && scroller.current) {
+        event.preventDefault();
+        scroller.current.scrollLeft = current.scroll0 - dx;
+      } else if (current.mode === 'pan') {
+        event.preventDefault();
+        panHandles.current.get(current.startPage)?.panTo(dx, dy);
+      }
+    };
+    const onUp = (event: PointerEvent) => {
+      const current = drag.current;
+      if (!current || event.pointerId !== current.pointerId) return;
+      // A finger that rested before lifting has no speed left.
+      current.velocity.add(event.clientX, event.timeStamp);
+      endDrag(current);
+    };
+    window.addEventListener('pointermove', onMove, { passive: false });
+    window.addEventListener('pointerup', onUp);
+    window.addEventListener('pointercancel', onUp);
+    return () => {
+      window.removeEventListener('pointermove', onMove);
+      window.removeEventListener('pointerup', onUp);
+      window.removeEventListener('pointercancel', onUp);
+    };
+  }, [endDrag]);
+
+  const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
+    const current = drag.current;
+    if (current) {
+      // A second finger: the page pinches; a swipe under way settles.
+      endDrag({ ...current, mode: current.mode === 'swipe' ? 'swipe' : 'ignore' });
+      return;
+    }
+    if (event.pointerType === 'mouse' && event.button !== 0) return;
+    const el = scroller.current;
+    if (!el) return;
+    // A touch during a settle catches the strip where it is.
+    if (animation.current !== null) {
+      stopAnimation();
+      report();
+    }
+    const velocity = new VelocityTracker();
+    velocity.add(event.clientX, event.timeStamp);
+    drag.current = {
+      pointerId: event.pointerId,
+      x0: event.clientX,
+      y0: event.clientY,
+      scroll0: el.scrollLeft,
+      startPage: reported.current,
+      mode: 'pending',
+      velocity,
+    };
+  };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
+    event.preventDefault();
+    goTo(reported.current + (event.key === 'ArrowRight' ? 1 : -1), true);
+  };
+
+  const registrars = useRef(new Map<number, (handle: PanHandle | null) => void>());
+  const registerFor = (index: number) => {
+    let register = registrars.current.get(index);
+    if (!register) {
+      register = (handle) => {
+        if (handle) panHandles.current.set(index, handle);
+        else panHandles.current.delete(index);
+      };
+      registrars.current.set(index, register);
+    }
+    return register;
+  };
+
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden', bgcolor: background, transition: 'background-color 150ms' }} data-testid="viewer-pager">
+      <Box
+        ref={scroller}
+        role="region"
+        aria-roledescription="carousel"
+        aria-label={label}
+        tabIndex={0}
+        onScroll={report}
+        onPointerDown={onPointerDown}
+        onKeyDown={onKeyDown}
+        onDragStart={(event) => event.preventDefault()}
+        sx={{
+          position: 'absolute',
+          top: 0,
+          bottom: 0,
+          left: `${-((VIEWPORT_FRACTION - 1) / 2) * 100}%`,
+          width: `${VIEWPORT_FRACTION * 100}%`,
+          display: 'flex',
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          scrollSnapType: 'x mandatory',
+          overscrollBehavior: 'contain',
+          touchAction: 'none',
+          userSelect: 'none',
+          outline: 'none',
+          scrollbarWidth: 'none',
+          '&::-webkit-scrollbar': { display: 'none' },
+        }}
+      >
+        {Array.from({ length: count }, (_, index) => (
+          <Box
+            key={index}
+            role="group"
+            aria-roledescription="slide"
+            aria-label={`${index + 1} of ${count}`}
+            aria-hidden={index === centre ? undefined : true}
+            sx={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always', display: 'flex', justifyContent: 'center' }}
+          >
+            <Box sx={{ width: `${100 / VIEWPORT_FRACTION}%`, height: '100%', position: 'relative' }}>
+              {Math.abs(index - centre) <= 1 && renderPage(index, registerFor(index))}
+            </Box>
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}

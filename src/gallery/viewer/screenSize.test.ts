@@ -1,0 +1,28 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setDebugPrint } from '../../app/debugPrint';
+import { fakeSizeChannel, PlatformError } from '../../platform/sizeChannel';
+import { readScreenSize, ScreenSize } from './screenSize';
+
+describe('readScreenSize', () => {
+  beforeEach(() => setDebugPrint(() => {}));
+  afterEach(() => setDebugPrint(() => {}));
+  const view = () => ({ width: 412, height: 915 });
+
+  it('asks for the height first, then the width', async () => {
+    const { channel, calls } = fakeSizeChannel({ getHeight: 2400, getWidth: 1080 });
+    const size = await readScreenSize(channel, view);
+    expect(calls).toEqual(['getHeight', 'getWidth']);
+    expect(size).toEqual(new ScreenSize(2400, 1080));
+    expect(size.aspectRatio).toBeCloseTo(0.45);
+  });
+
+  it.each([
+    ['the height call answers an error', { getHeight: new PlatformError('UNAVAILABLE', 'no'), getWidth: 1080 }],
+    ['the width call answers an error (the height is dropped)', { getHeight: 2400, getWidth: new PlatformError('UNAVAILABLE', 'no') }],
+    ['the channel has no handler', {}],
+    ['the channel answers no number', { getHeight: 'tall' as unknown as number, getWidth: 1080 }],
+    ['the channel answers zero', { getHeight: 0, getWidth: 1080 }],
+  ])('falls back to the view size when %s', async (_name, answers) => {
+    expect(await readScreenSize(fakeSizeChannel(answers).channel, view)).toEqual(new ScreenSize(915, 412));
+  });
+});

@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest';
+import { MAX_FILE_NAME_BYTES, safeFileName } from './fileSystem';
+
+const bytes = (text: string) => new TextEncoder().encode(text).length;
+
+describe('safeFileName', () => {
+  it.each([
+    ['a plain name stays', 'pink-sky-sunset-wallpaper.jpg', 'pink-sky-sunset-wallpaper.jpg'],
+    ['blanks, brackets and other letters stay', 'lavender field (1) 紫陽花 🌙.png', 'lavender field (1) 紫陽花 🌙.png'],
+    ['path separators go', 'a/b\\c.jpg', 'a_b_c.jpg'],
+    ['climbing out of the directory goes', '../../etc/passwd', '.._.._etc_passwd'],
+    ['control characters go', 'a\u0000b\nc\u007fd\u0085e.gif', 'a_b_c_d_e.gif'],
+    ['a name of dots only becomes a plain name', '..', 'picture'],
+    ['an empty name becomes a plain name', '', 'picture'],
+    ['a name with only an extension stays', '.jpg', '.jpg'],
+  ])('%s', (_name, input, expected) => {
+    expect(safeFileName(input)).toBe(expected);
+  });
+
+  it.each([
+    ['Latin letters', 'a'.repeat(300) + '.webp', '.webp'],
+    ['three-byte letters', '紫'.repeat(120) + '.jpg', '.jpg'],
+    ['emoji (surrogate pairs)', '🌙'.repeat(100) + '.png', '.png'],
+  ])('shortens a long name of %s before its extension, keeping whole characters', (_name, input, extension) => {
+    const safe = safeFileName(input);
+    expect(bytes(safe)).toBeLessThanOrEqual(MAX_FILE_NAME_BYTES);
+    expect(bytes(safe)).toBeGreaterThan(MAX_FILE_NAME_BYTES - 4);
+    expect(safe.endsWith(extension)).toBe(true);
+    expect(safe).not.toMatch(/\uFFFD/);
+    expect(input.startsWith(safe.slice(0, -extension.length))).toBe(true);
+  });
+
+  it('keeps the 197-character title of the collection whole', () => {
+    const name = `${'Accent Wall - White Tropical Themed Peel and Stick Removable Wallpaper '.repeat(3).slice(0, 197)}.jpg`;
+    expect(safeFileName(name)).toBe(name);
+  });
+});

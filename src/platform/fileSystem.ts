@@ -1,0 +1,118 @@
+import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+
+/** A file the app wrote, known by its path. */
+export interface FileHandle {
+  readonly path: string;
+}
+
+/** The device's files, as far as the app uses them. */
+export interface FileSystem {
+  /** The path of the app's temporary (cache) directory, without a trailing "/". */
+  temporaryDirectory(): Promise<string>;
+  /** Creates the file when it is missing and replaces its content with `bytes`. */
+  writeBytes(path: string, bytes: Uint8Array): Promise<FileHandle>;
+  /** The file's content; fails when there is no such file. */
+  readBytes(path: string): Promise<Uint8Array>;
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  const chunk = 0x8000;
+  for (let i = 0; i < bytes.length; i += chunk) binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  return btoa(binary);
+}
+
+function fromBase64(text: string): Uint8Array {
+  const binary = atob(text.includes(',') ? text.slice(text.indexOf(',') + 1) : text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+/**
+ * Files through the filesystem plugin, in its cache directory. In a browser
+ * the plugin keeps them in IndexedDB (paths like "/CACHE/name") and takes
+ * blobs; a device takes base64 text and answers file URIs.
+ */
+export function capacitorFileSystem(native: () => boolean = () => Capacitor.isNativePlatform()): FileSystem {
+  return {
+    async temporaryDirectory() {
+      const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: '' });
+      return uri.replace(/\/+$/, '');
+    },
+    async writeBytes(path, bytes) {
+      const data = native() ? toBase64(bytes) : new Blob([bytes as BlobPart]);
+      const { uri } = await Filesystem.writeFile({ path, data, recursive: true });
+      return { path: native() ? uri : path };
+    },
+    async readBytes(path) {
+      const { data } = await Filesystem.readFile({ path });
+      return data instanceof Blob ? new Uint8Array(await data.arrayBuffer()) : fromBase64(data);
+    },
+  };
+}
+
+/** Files kept in memory, for tests. `failWrites` makes every write fail with that error. */
+export class FakeFileSystem implements FileSystem {
+  readonly files = new Map<string, Uint8Array>();
+  readonly writes: string[] = [];
+  failWrites?: Error;
+  failTemporaryDirectory?: Error;
+
+  constructor(readonly directory = '/cache') {}
+
+  async temporaryDirectory(): Promise<string> {
+    if (this.failTemporaryDirectory) throw this.failTemporaryDirectory;
+    return this.directory;
+  }
+
+  async writeBytes(path: string, bytes: Uint8Array): Promise<FileHandle> {
+    this.writes.push(path);
+    if (this.failWrites) throw this.failWrites;
+    this.files.set(path, bytes.slice());
+    return { path };
+  }
+
+  async readBytes(path: string): Promise<Uint8Array> {
+    const bytes = this.files.get(path);
+    if (!bytes) throw new Error(`File does not exist: ${path}`);
+    return bytes;
+  }
+}
+
+/** Longest file name most file systems take, in UTF-8 bytes. */
+export const MAX_FILE_NAME_BYTES = 255;
+const EXTENSION = /\.[A-Za-z0-9]{1,10}$/;
+// Path separators and control characters (C0, DEL and C1).
+// eslint-disable-next-line no-control-regex
+const UNSAFE = /[/\\\u0000-\u001f\u007f-\u009f]/g;
+
+const utf8Length = (text: string) => new TextEncoder().encode(text).length;
+
+/**
+ * A name that is safe to create as one file: no path separators or control
+ * characters (each becomes "_"), never "." or "..", and at most
+ * MAX_FILE_NAME_BYTES long, shortened before its extension so the
+ * extension survives.
+ */
+export function safeFileName(name: string, fallbackStem = 'picture'): string {
+  const cleaned = name.replace(UNSAFE, '_');
+  const extension = EXTENSION.exec(cleaned)?.[0] ?? '';
+  let stem = cleaned.slice(0, cleaned.length - extension.length);
+  const room = MAX_FILE_NAME_BYTES - utf8Length(extension);
+  if (utf8Length(stem) > room) {
+    let kept = '';
+    let used = 0;
+    // Whole code points only, so a character is never cut in half.
+    for (const char of stem) {
+      const size = utf8Length(char);
+      if (used + size > room) break;
+      kept += char;
+      used += size;
+    }
+    stem = kept;
+  }
+  const safe = stem + extension;
+  return /^\.{0,2}$/.test(safe) ? fallbackStem : safe;
+}
