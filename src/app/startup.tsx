@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { AppConfig } from '../model/records';
 import type { CrashReporting } from '../platform/crashReporting';
 import { configureCrashReporting, fillCrashReportScope } from './crashReportSetup';
-import { setDebugPrint, silentDebugPrint } from './debugPrint';
+import { debugPrint, setDebugPrint, silentDebugPrint } from './debugPrint';
 
 /** What the start-up needs from the rest of the app; `main` passes the real ones, tests fakes. */
 export interface StartupDeps {
@@ -23,7 +23,7 @@ export interface StartupDeps {
 /** Reports an error that escaped every handler, with its stack trace. */
 export function makeOnZoneError(crash: CrashReporting, scrub: (text: string) => string = (t) => t) {
   return async (error: unknown): Promise<void> => {
-    console.log(scrub(`Uncaught error: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`));
+    debugPrint(scrub(`Uncaught error: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`));
     try {
       await crash.captureException(error);
     } catch {

@@ -4,7 +4,7 @@ import type { MenuAction } from '../model/records';
 import { cssColor, type AppTheme, type IconStyle } from '../model/theme';
 import { appBarColor } from '../shell/appBarStyle';
 import { cssTextStyle } from '../shell/muiTheme';
-import { AppBarActions, LeadingControl } from '../shell/SearchAppBar';
+import { ActionIconButton, LeadingControl } from '../shell/SearchAppBar';
 import { SearchBar } from './search/SearchBar';
 import { appBarShadow, headerExtents, headerPlacement, HEADER_TOOLBAR_HEIGHT } from './collapsingAppBarRules';
 
@@ -65,10 +65,15 @@ export function CollapsingAppBar(props: CollapsingAppBarProps) {
           >
             {props.title}
           </Box>
-          <AppBarActions actions={props.menuActions} color={actionsColor} />
+          {(props.menuActions ?? []).map((action, i) => (
+            <ActionIconButton key={i} action={action} color={actionsColor} />
+          ))}
         </Toolbar>
       </AppBar>
-      <Box sx={{ position: 'absolute', left: 0, right: 0, overflow: 'hidden' }} style={{ top: statusBarHeight, height: HEADER_TOOLBAR_HEIGHT }}>
+      <Box
+        sx={{ position: 'absolute', left: 0, right: 0, overflow: 'hidden', zIndex: (t) => t.zIndex.appBar + 1, pointerEvents: 'none' }}
+        style={{ top: statusBarHeight, height: HEADER_TOOLBAR_HEIGHT }}
+      >
         <SearchBar onQueryChanged={props.onQueryChanged} height={HEADER_TOOLBAR_HEIGHT} />
       </Box>
     </Box>

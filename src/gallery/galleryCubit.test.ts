@@ -72,6 +72,8 @@ describe('first load', () => {
     ['a failed fetch', new TypeError('Failed to fetch'), 'Network error', []],
     ['our time-out', new TimeoutError(), 'Network error', []],
     ['an AbortSignal time-out', domTimeout, 'Network error', []],
+    ['a failed fetch in another browser', new TypeError('NetworkError when attempting to fetch resource.'), 'Network error', []],
+    ['a programming fault', new TypeError("Cannot read properties of undefined (reading 'x')"), 'Error', ["TypeError: Cannot read properties of undefined (reading 'x')"]],
     ['a general error', new Error('disk on fire'), 'Error', ['Error: disk on fire']],
     ['an abort that is not a time-out', new DOMException('aborted', 'AbortError'), 'Error', ['AbortError: aborted']],
     ['a thrown text', 'bad data', 'Error', ['bad data']],

@@ -79,10 +79,22 @@ export abstract class Bloc<E, S> extends Cubit<S> {
 
   add(event: E): void {
     if (this.isClosed) return;
-    this.chain = this.chain.then(async () => {
-      if (this.isClosed) return;
-      await this.onEvent(event);
-    });
+    this.chain = this.chain
+      .then(async () => {
+        if (this.isClosed) return;
+        await this.onEvent(event);
+      })
+      .catch((error: unknown) => this.onError(error));
+  }
+
+  /**
+   * A failed event must not stop the later ones; by default the failure
+   * escapes (as an uncaught error) to the app's guarded error scope.
+   */
+  protected onError(error: unknown): void {
+    setTimeout(() => {
+      throw error;
+    }, 0);
   }
 
   /** Handles one event; may `emit` any number of states. */

@@ -2,16 +2,25 @@ import { deviceRecord } from './simulatedDevice';
 
 /**
  * The analytics service. A browser has none: the simulated device records
- * the user ids it is given in `deviceRecord('analyticsUserIds')`.
+ * the user ids it is given in `deviceRecord('analyticsUserIds')` and the
+ * screen views in `deviceRecord('screenViews')` (by route).
  */
 export interface AnalyticsBridge {
   setUserId(id: string): Promise<void>;
+  logScreenView(route: string): void;
 }
 
 export const browserAnalyticsBridge: AnalyticsBridge = {
   async setUserId(id) {
     try {
       deviceRecord<string>('analyticsUserIds').push(id);
+    } catch {
+      // Analytics never stops the app.
+    }
+  },
+  logScreenView(route) {
+    try {
+      deviceRecord<string>('screenViews').push(route);
     } catch {
       // Analytics never stops the app.
     }
@@ -25,6 +34,7 @@ export function setUserId(id: string): Promise<void> {
 
 export function fakeAnalyticsBridge() {
   const userIds: string[] = [];
-  const bridge: AnalyticsBridge = { setUserId: async (id) => void userIds.push(id) };
-  return { bridge, userIds };
+  const screenViews: string[] = [];
+  const bridge: AnalyticsBridge = { setUserId: async (id) => void userIds.push(id), logScreenView: (route) => void screenViews.push(route) };
+  return { bridge, userIds, screenViews };
 }

@@ -1,13 +1,17 @@
 import { lazy } from '../lib/lazy';
 import type { ScreenConfig } from '../model/records';
+import { browserAnalyticsBridge, type AnalyticsBridge } from '../platform/analyticsBridge';
 import { preferencesInstance, type Preferences } from '../platform/preferences';
 import type { NavigationContinuation, ScreenChangeListener } from '../shell/navigationService';
 
 export const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
 
-/** Records screen views. This app has no analytics target, so it records nothing. */
+/** Hands screen views to the analytics service (in a browser, the simulated device only records them). */
 export class AnalyticsTracker {
-  logScreenView(_page: ScreenConfig): void {}
+  constructor(private readonly bridge: AnalyticsBridge = browserAnalyticsBridge) {}
+  logScreenView(page: ScreenConfig): void {
+    this.bridge.logScreenView(page.route);
+  }
 }
 
 /**

@@ -6,7 +6,7 @@ import type { AppConfig } from '../model/records';
 import { AppConfigContext } from './appConfigContext';
 import { muiThemeOf } from './muiTheme';
 import { Navigator, type NavigatorObserver, type RouteEntry } from './navigator';
-import { RouteObserver } from './routeObserver';
+import { RouteObserver, RouteObserverContext } from './routeObserver';
 import { buildRouteTable, initialRouteOf, type PageBuilders } from './routeTable';
 import { SnackBarHost } from './snackBar';
 
@@ -56,14 +56,16 @@ export function AppRoot({ config, pages, crashObserver, onInit }: AppRootProps) 
 
   return (
     <AppConfigContext.Provider value={config}>
-      <ThemeProvider theme={muiThemeOf(config.theme)}>
-        <CssBaseline />
-        <SnackBarHost>
-          <Box className="app-frame" sx={{ position: 'relative', height: '100dvh', width: '100%', maxWidth: 480, mx: 'auto', overflow: 'hidden' }}>
-            <Navigator routes={routes} initialRoute={initialRouteOf(config)} observers={observers} wrapRoute={wrapRoute} />
-          </Box>
-        </SnackBarHost>
-      </ThemeProvider>
+      <RouteObserverContext.Provider value={routeObserver}>
+        <ThemeProvider theme={muiThemeOf(config.theme)}>
+          <CssBaseline />
+          <SnackBarHost>
+            <Box className="app-frame" sx={{ position: 'relative', height: '100dvh', width: '100%', maxWidth: 480, mx: 'auto', overflow: 'hidden' }}>
+              <Navigator routes={routes} initialRoute={initialRouteOf(config)} observers={observers} wrapRoute={wrapRoute} />
+            </Box>
+          </SnackBarHost>
+        </ThemeProvider>
+      </RouteObserverContext.Provider>
     </AppConfigContext.Provider>
   );
 }

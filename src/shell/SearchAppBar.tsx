@@ -19,7 +19,8 @@ function runMenuAction(action: MenuAction, nav: NavigatorApi) {
   }
 }
 
-function ActionIconButton({ action, color }: { action: MenuAction; color?: string }) {
+/** The icon button of one menu action. */
+export function ActionIconButton({ action, color }: { action: MenuAction; color?: string }) {
   switch (action.action) {
     case 'openAbout':
       return <AboutActionButton color={color} />;

@@ -48,7 +48,15 @@ export function SplashScreen({
       void navigationService().navigate(homePage, replaceWithHome(nav, homePage));
     });
     timer.schedule(randomIntInRange(config.minDelayMs, config.maxDelayMs));
-    subscription = requireUsageClient().splashDelays.listen((delayMs) => timer.schedule(delayMs));
+    try {
+      subscription = requireUsageClient().splashDelays.listen((delayMs) => timer.schedule(delayMs));
+    } catch (error) {
+      // Without a usage client ("No initialized") the splash still ends on its
+      // own timer; the failure goes to the guarded error scope.
+      setTimeout(() => {
+        throw error;
+      }, 0);
+    }
     return () => {
       timer.cancel();
       subscription?.cancel();

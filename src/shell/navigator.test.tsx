@@ -74,4 +74,19 @@ describe('navigator', () => {
     render(<Navigator routes={routes()} initialRoute="/home" handleBrowserBack={false} />);
     expect(() => nav.pushNamed('/missing')).toThrow('/missing');
   });
+
+  it('browser back pops a pushed page, also after a back on the first route found nothing to pop', async () => {
+    const popped = () => new Promise((r) => window.addEventListener('popstate', () => setTimeout(r, 0), { once: true }));
+    render(<Navigator routes={routes()} initialRoute="/home" />);
+    let wait = popped();
+    act(() => window.history.back());
+    await act(() => wait);
+    expect(nav.routes().map((r) => r.name)).toEqual(['/home']);
+    act(() => nav.pushNamed('/a'));
+    wait = popped();
+    act(() => window.history.back());
+    await act(() => wait);
+    expect(nav.routes().map((r) => r.name)).toEqual(['/home']);
+    expect(screen.getByText('home 0')).toBeVisible();
+  });
 });

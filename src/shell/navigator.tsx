@@ -193,7 +193,12 @@ export function Navigator({ routes, initialRoute, observers = [], handleBrowserB
     };
   }, [commit, entryFor]);
 
-  useBrowserBack(api, handleBrowserBack);
+  useBrowserBack(api, handleBrowserBack, stack.length);
+
+  // The first route counts as pushed, for the observers too.
+  useEffect(() => {
+    for (const observer of observersRef.current) observer.didPush?.(initial[0], undefined);
+  }, [initial]);
 
   const topPageIndex = stack.findLastIndex((entry) => entry.kind === 'page');
 
@@ -249,21 +254,33 @@ function RouteHost({
 
 /**
  * The browser's back button: one history entry stands above the app's base
- * entry; going back to the base asks the navigator to pop and re-arms the
- * entry. When nothing can be popped, the next back leaves the app.
+ * entry whenever the stack can be popped; going back to the base asks the
+ * navigator to pop. When nothing could be popped the entry is not put back,
+ * so the next back leaves the app; it returns as soon as a route is pushed.
  */
-function useBrowserBack(api: NavigatorApi, enabled: boolean) {
+function useBrowserBack(api: NavigatorApi, enabled: boolean, depth: number) {
+  const armed = useRef(false);
+  const arm = useCallback(() => {
+    if (armed.current) return;
+    window.history.pushState({ mauvelle: 'top' }, '');
+    armed.current = true;
+  }, []);
+
   useEffect(() => {
     if (!enabled || typeof window === 'undefined') return;
-    const arm = () => window.history.pushState({ mauvelle: 'top' }, '');
     window.history.replaceState({ mauvelle: 'base' }, '');
     arm();
     const onPopState = () => {
+      armed.current = false;
       void api.maybePop().then((handled) => {
         if (handled) arm();
       });
     };
     window.addEventListener('popstate', onPopState);
     return () => window.removeEventListener('popstate', onPopState);
-  }, [api, enabled]);
+  }, [api, enabled, arm]);
+
+  useEffect(() => {
+    if (enabled && depth > 1) arm();
+  }, [enabled, depth, arm]);
 }

@@ -1,3 +1,4 @@
+import { createContext, useContext } from 'react';
 import type { NavigatorObserver, RouteEntry } from './navigator';
 
 /** Views that want to know when their route is covered or uncovered. */
@@ -29,4 +30,11 @@ export class RouteObserver implements NavigatorObserver {
   didRemove(route: RouteEntry) {
     this.subscribers.delete(route.id);
   }
+}
+
+export const RouteObserverContext = createContext<RouteObserver | null>(null);
+
+/** The app's route observer, for views that want to know when their route is covered. */
+export function useRouteObserver(): RouteObserver | null {
+  return useContext(RouteObserverContext);
 }

@@ -65,11 +65,12 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
           anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
         >
           <SnackbarContent
-            sx={
-              current.tone === 'error'
+            sx={{
+              whiteSpace: 'pre-line',
+              ...(current.tone === 'error'
                 ? { bgcolor: 'error.main', color: 'error.contrastText' }
-                : { bgcolor: 'primary.main', color: 'primary.contrastText' }
-            }
+                : { bgcolor: 'primary.main', color: 'primary.contrastText' }),
+            }}
             message={current.message}
             action={
               current.action && (
