@@ -12,7 +12,10 @@ describe('safeFileName', () => {
     ['control characters go', 'a\u0000b\nc\u007fd\u0085e.gif', 'a_b_c_d_e.gif'],
     ['a name of dots only becomes a plain name', '..', 'picture'],
     ['an empty name becomes a plain name', '', 'picture'],
-    ['a name with only an extension stays', '.jpg', '.jpg'],
+    ['a name of only an extension gets a plain stem', '.jpg', 'picture.jpg'],
+    ['characters FAT and Windows refuse go', 'a:b*c?"d"<e>|f.png', 'a_b_c__d__e__f.png'],
+    ['trailing dots and blanks go', 'sunset. . .jpg', 'sunset.jpg'],
+    ['a reserved device name is prefixed', 'CON.jpg', '_CON.jpg'],
   ])('%s', (_name, input, expected) => {
     expect(safeFileName(input)).toBe(expected);
   });

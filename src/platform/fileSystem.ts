@@ -84,9 +84,12 @@ export class FakeFileSystem implements FileSystem {
 /** Longest file name most file systems take, in UTF-8 bytes. */
 export const MAX_FILE_NAME_BYTES = 255;
 const EXTENSION = /\.[A-Za-z0-9]{1,10}$/;
-// Path separators and control characters (C0, DEL and C1).
+// Path separators, characters that FAT and Windows file systems refuse, and
+// control characters (C0, DEL and C1).
 // eslint-disable-next-line no-control-regex
-const UNSAFE = /[/\\\u0000-\u001f\u007f-\u009f]/g;
+const UNSAFE = /[/\\:*?"<>|\u0000-\u001f\u007f-\u009f]/g;
+// Names that Windows and FAT reserve for devices, whatever their extension.
+const RESERVED = /^(con|prn|aux|nul|com[0-9]|lpt[0-9])$/i;
 
 const utf8Length = (text: string) => new TextEncoder().encode(text).length;
 
@@ -113,6 +116,9 @@ export function safeFileName(name: string, fallbackStem = 'picture'): string {
     }
     stem = kept;
   }
-  const safe = stem + extension;
-  return /^\.{0,2}$/.test(safe) ? fallbackStem : safe;
+  // Trailing dots and blanks are dropped by some file systems; a bare extension would make a hidden file.
+  stem = stem.replace(/[. ]+$/, '');
+  if (stem === '' || /^\.+$/.test(stem)) stem = fallbackStem;
+  if (RESERVED.test(stem)) stem = `_${stem}`;
+  return stem + extension;
 }

@@ -24,7 +24,8 @@ describe('the browser share sheet', () => {
     await browserShareSheet(() => 'native', () => ({ share, canShare })).shareFile(FILE);
     const data = share.mock.calls[0] as unknown as [ShareData];
     expect(data[0].title).toBe('Share');
-    expect(data[0].files?.map((f) => [f.name, f.type, f.size])).toEqual([['Pastel Clouds 4K.jpg', 'image/*', 3]]);
+    // Browsers share only files of a concrete image type.
+    expect(data[0].files?.map((f) => [f.name, f.type, f.size])).toEqual([['Pastel Clouds 4K.jpg', 'image/jpeg', 3]]);
   });
 
   it.each([

@@ -56,7 +56,8 @@ export function browserShareSheet(
           throw new ShareError('The share sheet failed');
       }
       const webShare = nav();
-      const file = new File([bytes as BlobPart], fileName, { type: mimeType });
+      // Browsers share only files of a concrete type; the receiving app is still told "image/*" by the name.
+      const file = new File([bytes as BlobPart], fileName, { type: concreteImageType(fileName) ?? mimeType });
       if (!webShare?.share || !webShare.canShare?.({ files: [file] })) throw new ShareError(SHARE_UNAVAILABLE);
       await webShare.share({ files: [file], title });
     },
@@ -91,4 +92,12 @@ export function fakeShareSheet(error?: unknown) {
     },
   };
   return { sheet, shared };
+}
+
+const IMAGE_TYPES: Record<string, string> = { jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp' };
+
+/** The image type a file name's extension says, when it is one the web can share. */
+export function concreteImageType(fileName: string): string | undefined {
+  const dot = fileName.lastIndexOf('.');
+  return dot < 0 ? undefined : IMAGE_TYPES[fileName.slice(dot + 1).toLowerCase()];
 }

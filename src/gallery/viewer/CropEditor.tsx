@@ -44,6 +44,8 @@ export interface CropEditorProps {
   readonly cornerDotBuilder: (index: CornerIndex) => ReactNode;
   readonly onCropped: (bytes: Uint8Array, tag: number) => void;
   readonly onCropFailed: (error: unknown, tag: number) => void;
+  /** The bytes are not a picture the browser can decode. */
+  readonly onUnreadable: (error: unknown) => void;
 }
 
 /**
@@ -52,7 +54,7 @@ export interface CropEditorProps {
  * area moves by dragging it and resizes by its one corner handle. A crop
  * cuts the area from the picture's bytes at full resolution.
  */
-export function CropEditor({ imageBytes, controller, aspectRatio, baseColor, cornerDotBuilder, onCropped, onCropFailed }: CropEditorProps) {
+export function CropEditor({ imageBytes, controller, aspectRatio, baseColor, cornerDotBuilder, onCropped, onCropFailed, onUnreadable }: CropEditorProps) {
   const area = useRef<HTMLDivElement>(null);
   const areaSize = useElementSize(area);
   const url = useMemo(() => URL.createObjectURL(new Blob([imageBytes as BlobPart])), [imageBytes]);
@@ -136,6 +138,7 @@ export function CropEditor({ imageBytes, controller, aspectRatio, baseColor, cor
           src={url}
           alt="Picture to crop"
           draggable={false}
+          onError={() => onUnreadable(new Error('The picture could not be decoded'))}
           onLoad={(event) => {
             const img = event.currentTarget;
             const size = { width: img.naturalWidth, height: img.naturalHeight };

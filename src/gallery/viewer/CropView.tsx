@@ -85,6 +85,7 @@ export function CropView({ cropController, context, imageBytes }: CropViewProps)
           cornerDotBuilder={buildCropCornerDot}
           onCropped={onCropped}
           onCropFailed={(error, tag) => context.imageCubit.cropFailed(error, tag)}
+          onUnreadable={(error) => context.imageCubit.pictureUnreadable(error)}
         />
       </Box>
       <Box sx={{ height: 80, flex: 'none', bgcolor: CROP_STRIP_COLOR }} />

@@ -281,7 +281,7 @@ export function ViewerPager({ count, controller, onPageChanged, renderPage, back
           overscrollBehavior: 'contain',
           touchAction: 'none',
           userSelect: 'none',
-          outline: 'none',
+          outline: 'none', '&:focus-visible': { outline: '2px solid', outlineOffset: '-2px' },
           scrollbarWidth: 'none',
           '&::-webkit-scrollbar': { display: 'none' },
         }}

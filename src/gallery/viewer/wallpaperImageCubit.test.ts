@@ -34,6 +34,30 @@ function record(cubit: WallpaperImageCubit) {
 }
 
 describe('WallpaperImageCubit loading', () => {
+  it('drops a slow load of an earlier picture once another picture was pressed', async () => {
+    const cubit = new WallpaperImageCubit();
+    const { seen, kinds } = record(cubit);
+    const slowA = deferred<Uint8Array>();
+    const fastB = deferred<Uint8Array>();
+    const store = { load: (path: string) => (path.endsWith('a.jpg') ? slowA.promise : fastB.promise) };
+    const a = cubit.loadWallpaperBytes(new AssetImage('downloaded_assets/g/a.jpg'), store);
+    const b = cubit.loadWallpaperBytes(new AssetImage('downloaded_assets/g/b.jpg'), store);
+    fastB.resolve(CROP);
+    await b;
+    slowA.reject(new SocketError('late failure'));
+    await a;
+    expect(kinds()).toEqual(['loading', 'ready']);
+    expect((seen[1] as WallpaperImageReady).bytes).toEqual(CROP);
+  });
+
+  it('an unreadable picture in the crop view ends in the error state', async () => {
+    const cubit = new WallpaperImageCubit();
+    const { kinds } = record(cubit);
+    await cubit.loadWallpaperBytes(IMAGE, fakeAssetStore({ [PATH]: BYTES }).store);
+    cubit.pictureUnreadable(new Error('not a picture'));
+    expect(kinds()).toEqual(['loading', 'ready', 'error']);
+  });
+
   it('starts in the initial state and loads the asset bytes into the crop view', async () => {
     const cubit = new WallpaperImageCubit();
     const { store, requests } = fakeAssetStore({ [PATH]: BYTES });

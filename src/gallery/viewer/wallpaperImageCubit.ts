@@ -87,17 +87,25 @@ export class WallpaperImageCubit extends Cubit<WallpaperImageState> {
 
   /** Loads the picture's bytes for the crop view. */
   async loadWallpaperBytes(image: unknown, assets: AssetStore): Promise<void> {
-    this.flow++;
+    const flow = ++this.flow;
     this.cropFlow = undefined;
     this.emit(new WallpaperImageLoading());
     try {
       if (!(image instanceof AssetImage)) throw new ImageFormatError(image);
       const bytes = await assets.load(image.path);
-      this.emit(new WallpaperImageReady(bytes));
+      // A newer press of "SET AS WALLPAPER" (another picture) wins over a slow older load.
+      if (flow === this.flow) this.emit(new WallpaperImageReady(bytes));
     } catch (error) {
       debugPrint(String(error));
-      this.emit(new WallpaperImageError(loadFailureMessage(error)));
+      if (flow === this.flow) this.emit(new WallpaperImageError(loadFailureMessage(error)));
     }
+  }
+
+  /** The crop editor could not show the loaded bytes (they are not an image it can decode). */
+  pictureUnreadable(error: unknown): void {
+    debugPrint(String(error));
+    if (!(this.state instanceof WallpaperImageReady)) return;
+    this.emit(new WallpaperImageError(SET_WALLPAPER_FAILED_MESSAGE));
   }
 
   /**
