@@ -1,14 +1,9 @@
 import { createHmac } from 'node:crypto';
-import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { loadEnv } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { animationsSettled, launchBrowser, openApp, recordUsage, type OpenAppOptions } from './harness';
+import { animationsSettled, launchBrowser, openApp, recordUsage, type OpenAppOptions, galleries } from './harness';
 
-interface GalleryData {
-  readonly title: string;
-}
-const galleries = JSON.parse(readFileSync(new URL('../src/model/generated/galleries.json', import.meta.url), 'utf8')) as GalleryData[];
 const env = loadEnv('production', new URL('..', import.meta.url).pathname, 'MAUVELLE_');
 
 let browser: Browser;

@@ -1,13 +1,7 @@
-import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { clearCrashReports, crashReports, launchBrowser, openApp, animationsSettled } from './harness';
+import { clearCrashReports, crashReports, launchBrowser, openApp, animationsSettled, galleries } from './harness';
 
-interface GalleryData {
-  readonly folder: string;
-  readonly title: string;
-}
-const galleries = JSON.parse(readFileSync(new URL('../src/model/generated/galleries.json', import.meta.url), 'utf8')) as GalleryData[];
 
 let browser: Browser;
 

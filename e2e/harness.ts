@@ -1,5 +1,6 @@
 // What the browser tests use to drive the served app in Debian's Chromium.
 
+import { readFileSync } from 'node:fs';
 import { chromium, type Browser, type Page, type Route } from 'playwright-core';
 import { inject } from 'vitest';
 import { findChromium } from '../scripts/chromium.mjs';
@@ -15,6 +16,15 @@ declare global {
 }
 
 export const PHONE_VIEWPORT = { width: 412, height: 915 };
+
+export interface GalleryData {
+  readonly folder: string;
+  readonly title: string;
+  readonly pictures: readonly { readonly file: string; readonly ext: string; readonly title: string }[];
+}
+
+/** The app's seven galleries, in the order of its screen list. */
+export const galleries = JSON.parse(readFileSync(new URL('../src/model/generated/galleries.json', import.meta.url), 'utf8')) as readonly GalleryData[];
 
 /**
  * The served build for this worker. Workers have a server (an origin) each,
