@@ -1,6 +1,6 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openApp, PHONE_VIEWPORT } from './harness';
+import { launchBrowser, openApp, PHONE_VIEWPORT, animationsSettled } from './harness';
 
 const GALLERY_1 = '/photogallery_1622192922_64f782d5f2';
 // The first pictures of gallery 1, in grid order.
@@ -34,6 +34,8 @@ async function openViewer(index: number, device: Record<string, unknown> = {}): 
   await gallery.getByRole('button', { name: TITLES[index], exact: true }).click({ timeout: 15_000 });
   const viewer = page.locator('.picture-viewer');
   await viewer.waitFor({ state: 'visible', timeout: 15_000 });
+  // The picture flies in from its cell first; gestures wait until it has landed.
+  await animationsSettled(page);
   const title = async () => (await viewer.getByRole('heading', { level: 1 }).textContent({ timeout: 5_000 })) ?? '';
   await expect.poll(title).toBe(TITLES[index]);
   return { page, viewer, title };

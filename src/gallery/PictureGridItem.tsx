@@ -46,7 +46,7 @@ export function PictureGridItem({ pictures, index, config, clickable }: PictureG
       ref={cellRef}
       aria-label={picture.title}
       disabled={!clickable}
-      onClick={() => openViewer(navigator, config, pictures, index)}
+      onClick={() => openViewer(navigator, config, pictures, index, undefined, cellRef.current)}
       sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', display: 'block' }}
     >
       <Box key={heroTag} data-hero-tag={heroTag} sx={{ position: 'absolute', inset: 0 }}>

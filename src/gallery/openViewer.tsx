@@ -1,5 +1,6 @@
 import type { Picture, PhotoGalleryConfig } from '../model/records';
 import { navigationService, type NavigationService } from '../shell/navigationService';
+import { flyHero } from '../shell/heroFlight';
 import type { NavigatorApi } from '../shell/navigator';
 import { PictureViewerPage } from './viewer/PictureViewerPage';
 
@@ -15,8 +16,12 @@ export function openViewer(
   pictures: readonly Picture[],
   index: number,
   gate: NavigationService = navigationService(),
+  /** The cell's picture, which flies into the viewer. */
+  hero: HTMLElement | null = null,
 ): void {
   void gate.navigate(config, () =>
-    navigator.push({ build: () => <PictureViewerPage initialIndex={index} pictures={pictures} config={config} /> }),
+    flyHero(hero, String(index), () =>
+      navigator.push({ build: () => <PictureViewerPage initialIndex={index} pictures={pictures} config={config} /> }),
+    ),
   );
 }

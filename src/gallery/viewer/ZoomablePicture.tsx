@@ -2,6 +2,7 @@ import { Box } from '@mui/material';
 import { useEffect, useRef, useState, useSyncExternalStore, type PointerEvent as ReactPointerEvent } from 'react';
 import { clamp, fitAndCover, nextScaleState, panLimits, scaleFor, stateAfterPinch, type ScaleStateController } from './scaleState';
 import { DRAG_SLOP } from './swipe';
+import { useHeroTarget } from '../../shell/heroFlight';
 import { useElementSize } from './useElementSize';
 import type { PanHandle } from './ViewerPager';
 
@@ -45,6 +46,7 @@ const CENTRE: Offset = { x: 0, y: 0 };
  */
 export function ZoomablePicture({ src, alt, heroTag, bounds, scaleStateController, onTap, registerPan }: ZoomablePictureProps) {
   const box = useRef<HTMLDivElement>(null);
+  useHeroTarget(box, heroTag);
   const page = useElementSize(box);
   const [natural, setNatural] = useState<Natural | null>(null);
   const scaleState = useSyncExternalStore(
