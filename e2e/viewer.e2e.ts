@@ -103,6 +103,32 @@ const cropFileExists = (page: Page) =>
   );
 
 describe('the picture viewer', () => {
+  it('the tapped picture flies from its cell into the viewer', async () => {
+    const page = await openApp(browser, { device: { ads: { fail: ['interstitial'] } } });
+    await page.getByRole('button', { name: 'Mauvelle' }).first().click({ timeout: 20_000 });
+    const gallery = page.locator(`.route[data-route="${GALLERY_1}"]`);
+    const cell = gallery.getByRole('button', { name: TITLES[1], exact: true });
+    await cell.waitFor();
+    await animationsSettled(page);
+    // Watch for the hero's group among the running animations of the next view transition.
+    await page.evaluate(() => {
+      const w = window as unknown as { heroSeen: boolean };
+      w.heroSeen = false;
+      const look = () => {
+        if (document.getAnimations().some((a) => (a.effect as KeyframeEffect | null)?.pseudoElement?.includes('hero-1'))) w.heroSeen = true;
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await cell.click();
+    await page.locator('.picture-viewer').waitFor({ state: 'visible' });
+    await expect.poll(() => page.evaluate(() => (window as unknown as { heroSeen: boolean }).heroSeen)).toBe(true);
+    await animationsSettled(page);
+    // Once landed, no element keeps the hero name (a later flight would clash with it).
+    expect(await page.evaluate(() => [...document.querySelectorAll<HTMLElement>('*')].filter((e) => e.style.viewTransitionName).length)).toBe(0);
+    await page.context().close();
+  });
+
   it('swipes with the mouse and a finger, zooms, and hides and shows the controls', async () => {
     const viewer = await openViewer(0);
     const { page, viewer: root, title } = viewer;
