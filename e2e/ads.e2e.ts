@@ -2,7 +2,7 @@ import { createHmac } from 'node:crypto';
 import type { Browser, Page } from 'playwright-core';
 import { loadEnv } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { animationsSettled, launchBrowser, openApp, recordUsage, type OpenAppOptions, galleries } from './harness';
+import { animationsSettled, launchBrowser, recordUsage, type OpenAppOptions, galleries, openDashboard as openDashboardWith } from './harness';
 
 const env = loadEnv('production', new URL('..', import.meta.url).pathname, 'MAUVELLE_');
 
@@ -16,12 +16,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function openDashboard(options: OpenAppOptions = {}): Promise<Page> {
-  const page = await openApp(browser, options);
-  await page.getByRole('heading', { name: 'more wallpapers' }).waitFor({ timeout: 15_000 });
-  await animationsSettled(page);
-  return page;
-}
+const openDashboard = (options: OpenAppOptions = {}) => openDashboardWith(browser, options);
 
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test interstitial ad' });
 const galleryHeading = (page: Page, title: string) => page.getByRole('heading', { level: 1, name: title });

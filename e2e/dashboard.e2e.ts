@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { clearCrashReports, crashReports, launchBrowser, openApp, animationsSettled, galleries } from './harness';
+import { clearCrashReports, crashReports, launchBrowser, galleries, openDashboard as openDashboardWith } from './harness';
 
 
 let browser: Browser;
@@ -14,13 +14,7 @@ afterAll(async () => {
 });
 
 /** Opens the app and lets the splash screen hand over to the dashboard. */
-async function openDashboard(device?: Record<string, unknown>): Promise<Page> {
-  const page = await openApp(browser, { device, clock: Date.now() });
-  await page.clock.runFor(6000);
-  await page.getByRole('heading', { name: 'more wallpapers' }).waitFor({ timeout: 15_000 });
-  await animationsSettled(page);
-  return page;
-}
+const openDashboard = (device?: Record<string, unknown>) => openDashboardWith(browser, { device, clock: Date.now() });
 
 /** Scrolls the tile list to its end, so the last cells are built. */
 async function scrollToEnd(page: Page) {

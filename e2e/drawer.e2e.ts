@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openApp, galleries } from './harness';
+import { launchBrowser, galleries, openDashboard as openDashboardWith } from './harness';
 
 
 let browser: Browser;
@@ -14,12 +14,7 @@ afterAll(async () => {
 });
 
 /** The dashboard after the splash screen, with no interstitial ad to get in the way. */
-async function openDashboard(): Promise<Page> {
-  const page = await openApp(browser, { device: { ads: { fill: false } }, clock: Date.now() });
-  await page.clock.runFor(6000);
-  await page.getByRole('heading', { name: 'more wallpapers' }).waitFor({ timeout: 15_000 });
-  return page;
-}
+const openDashboard = () => openDashboardWith(browser, { device: { ads: { fill: false } }, clock: Date.now() });
 
 const drawer = (page: Page) => page.locator('.app-drawer');
 

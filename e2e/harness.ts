@@ -189,3 +189,15 @@ export async function animationsSettled(page: Page): Promise<void> {
     { timeout: 10_000 },
   );
 }
+
+/**
+ * Opens the app and waits for the dashboard, its entry animation done. With
+ * `clock` set, the fake clock is run past the splash instead of waiting it out.
+ */
+export async function openDashboard(browser: Browser, options: OpenAppOptions = {}): Promise<Page> {
+  const page = await openApp(browser, options);
+  if (options.clock !== undefined) await page.clock.runFor(6000);
+  await page.getByRole('heading', { name: 'more wallpapers' }).waitFor({ timeout: 15_000 });
+  await animationsSettled(page);
+  return page;
+}

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { animationsSettled, launchBrowser, openApp, galleries } from './harness';
+import { animationsSettled, launchBrowser, galleries, openDashboard as openDashboardWith } from './harness';
 
 
 let browser: Browser;
@@ -16,12 +16,7 @@ afterAll(async () => {
 // No interstitial may come between a tap and its page in these tests.
 const device = { ads: { fail: ['interstitial'] } };
 
-async function openDashboard(): Promise<Page> {
-  const page = await openApp(browser, { device });
-  await page.getByRole('heading', { name: 'more wallpapers' }).waitFor({ timeout: 15_000 });
-  await animationsSettled(page);
-  return page;
-}
+const openDashboard = () => openDashboardWith(browser, { device });
 
 const screenViews = (page: Page) => page.evaluate(() => (window.mauvelleDevice?.screenViews ?? []) as string[]);
 const pageTitle = (page: Page, title: string) => page.getByRole('heading', { level: 1, name: title });

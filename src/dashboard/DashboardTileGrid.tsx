@@ -4,7 +4,7 @@ import type { DashboardItem } from '../model/records';
 import { gridExtent, intersectsBand, placeCells, type CellBox } from './cellLayout';
 import { DashboardItemView } from './DashboardItemView';
 import { cellSizesOf, withoutTile, type RemoveTileNotification } from './dashboardItems';
-import { useElementSize, useScrollViewport, visibleBand } from './measure';
+import { useOnElementSize, useScrollViewport, visibleBand } from './measure';
 import { TileNotificationContext, type TileNotificationDispatch } from './tileNotifications';
 
 /** How far beyond the viewport cells are built ahead of being scrolled into view. */
@@ -34,7 +34,7 @@ function GridCell({
   onHeight: (item: DashboardItem, height: number) => void;
 }) {
   const [element, setElement] = useState<HTMLDivElement | null>(null);
-  useElementSize(contentSized ? element : null, (_, height) => onHeight(item, height));
+  useOnElementSize(contentSized ? element : null, (_, height) => onHeight(item, height));
   return (
     <Box
       ref={setElement}
@@ -76,7 +76,7 @@ export const DashboardTileGrid = memo(function DashboardTileGrid({ columnCount, 
     [tileSizes, width, columnCount, tiles, heights],
   );
 
-  useElementSize(gridElement, (w) => setWidth(w));
+  useOnElementSize(gridElement, (w) => setWidth(w));
 
   const onHeight = useCallback((item: DashboardItem, height: number) => {
     setHeights((current) => (current.get(item) === height ? current : new Map(current).set(item, height)));

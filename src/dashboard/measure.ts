@@ -1,26 +1,15 @@
 import { createContext, useContext, useLayoutEffect, useRef } from 'react';
+import { watchElementSize } from '../lib/elementSize';
 
-/**
- * Calls `onSize` with the element's border-box size now and whenever it
- * changes. Where the browser has no ResizeObserver, it measures once and on
- * window resizes.
- */
-export function useElementSize(element: HTMLElement | null, onSize: (width: number, height: number) => void): void {
+/** Calls `onSize` with the element's border-box size (as laid out) now and whenever it changes. */
+export function useOnElementSize(element: HTMLElement | null, onSize: (width: number, height: number) => void): void {
   const latest = useRef(onSize);
   useLayoutEffect(() => {
     latest.current = onSize;
   });
   useLayoutEffect(() => {
     if (!element) return;
-    const report = () => latest.current(element.offsetWidth, element.offsetHeight);
-    report();
-    if (typeof ResizeObserver === 'undefined') {
-      window.addEventListener('resize', report);
-      return () => window.removeEventListener('resize', report);
-    }
-    const observer = new ResizeObserver(report);
-    observer.observe(element);
-    return () => observer.disconnect();
+    return watchElementSize(element, () => latest.current(element.offsetWidth, element.offsetHeight));
   }, [element]);
 }
 

@@ -4,7 +4,7 @@ import { ReactCrop, type PercentCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
 import type { CropController, CropEditorHandle } from './cropController';
 import { cropToJpeg, largestCentredCrop, toPixelRect, type PercentRect } from './cropImage';
-import { useElementSize } from './useElementSize';
+import { useElementSize } from '../../lib/elementSize';
 
 /** Corner indices in the editor's order: top left, top right, bottom right, bottom left. */
 export const CORNERS = [0, 1, 2, 3] as const;

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, useSyncExternalStore, type PointerEvent as
 import { clamp, fitAndCover, nextScaleState, panLimits, scaleFor, stateAfterPinch, type ScaleStateController } from './scaleState';
 import { DRAG_SLOP } from './swipe';
 import { useHeroTarget } from '../../shell/heroFlight';
-import { useElementSize } from './useElementSize';
+import { useElementSize } from '../../lib/elementSize';
 import type { PanHandle } from './ViewerPager';
 
 /** A second tap within this time (ms) makes a double tap; a single tap waits for it. */
