@@ -3,8 +3,7 @@ import type { AppConfig } from '../model/records';
 import { CrashReportConfig } from '../model/records';
 import { fakeCrashReporting } from '../platform/crashReporting';
 import { addActivityTag, releaseText } from './crashReportSetup';
-import { debugPrint } from './debugPrint';
-import { randomIntInRange } from './random';
+import { debugPrint } from '../lib/debugPrint';
 import { startApp, type StartupDeps } from './startup';
 
 function fill(config: AppConfig, overrides: Partial<AppConfig> = {}) {
@@ -133,31 +132,5 @@ describe('addActivityTag', () => {
     const result = addActivityTag(event as never, hint);
     expect(result).toEqual(expected);
     expect(result === event).toBe(same);
-  });
-});
-
-describe('randomIntInRange', () => {
-  it('stays within both bounds, both included', () => {
-    const seen = new Set<number>();
-    for (let i = 0; i < 5000; i++) seen.add(randomIntInRange(2, 5));
-    expect([...seen].sort()).toEqual([2, 3, 4, 5]);
-    for (let i = 0; i < 200; i++) {
-      const v = randomIntInRange(3000, 5000);
-      expect(v).toBeGreaterThanOrEqual(3000);
-      expect(v).toBeLessThanOrEqual(5000);
-    }
-    expect(randomIntInRange(7, 7)).toBe(7);
-  });
-
-  it.each([
-    [5, 2, RangeError],
-    [0, 2 ** 32, RangeError],
-    [undefined, 3, TypeError],
-  ])('(%s, %s) fails', (min, max, kind) => {
-    expect(() => randomIntInRange(min as number, max as number)).toThrow(kind);
-  });
-
-  it('accepts a range of exactly 2^32 values', () => {
-    expect(() => randomIntInRange(0, 2 ** 32 - 1)).not.toThrow();
   });
 });

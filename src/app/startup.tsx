@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { AppConfig } from '../model/records';
 import type { CrashReporting } from '../platform/crashReporting';
 import { configureCrashReporting, fillCrashReportScope } from './crashReportSetup';
-import { debugPrint, setDebugPrint, silentDebugPrint } from './debugPrint';
+import { debugPrint, setDebugPrint, silentDebugPrint } from '../lib/debugPrint';
 
 /** What the start-up needs from the rest of the app; `main` passes the real ones, tests fakes. */
 export interface StartupDeps {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState, type ReactNode } from 'react';
-import { setDebugPrint } from '../app/debugPrint';
+import { setDebugPrint } from '../lib/debugPrint';
 import { PhotoGalleryConfig, type Picture, type PictureList } from '../model/records';
 import { navigationService, type ScreenChangeListener } from '../shell/navigationService';
 import { Navigator } from '../shell/navigator';

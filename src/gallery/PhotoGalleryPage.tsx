@@ -1,6 +1,6 @@
 import { Box, CircularProgress } from '@mui/material';
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { debugPrint } from '../app/debugPrint';
+import { debugPrint } from '../lib/debugPrint';
 import { useHolderListener, useHolderState } from '../lib/stateHolderReact';
 import type { PhotoGalleryConfig, PictureList } from '../model/records';
 import { PageScaffold } from '../shell/PageScaffold';

@@ -1,4 +1,4 @@
-import { setDebugPrint } from '../app/debugPrint';
+import { setDebugPrint } from '../lib/debugPrint';
 import { FakeConnectivity } from '../platform/connectivity';
 import { FakeHostLookup, SAMPLE_ADDRESS, SocketError } from '../platform/hostLookup';
 import type { Picture } from '../model/records';

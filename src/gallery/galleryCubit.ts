@@ -1,5 +1,5 @@
-import { debugPrint } from '../app/debugPrint';
-import { settings } from '../app/settings';
+import { debugPrint } from '../lib/debugPrint';
+import { settings } from '../lib/settings';
 import { Cubit } from '../lib/stateHolder';
 import type { Picture } from '../model/records';
 import { deviceConnectivity, type Connectivity, type ConnectivityResult, type ConnectivitySubscription } from '../platform/connectivity';

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { settings as appSettings } from '../app/settings';
+import { settings as appSettings } from '../lib/settings';
 import { lazy } from '../lib/lazy';
 import type { AppConfig, RatePromptConfig } from '../model/records';
 import { deviceInfo, type PlatformName } from '../platform/deviceInfo';

@@ -1,4 +1,4 @@
-import { randomIntInRange } from '../app/random';
+import { randomIntInRange } from '../lib/random';
 import type { AdmobBanner, AdmobInterstitial, AdmobNative, AppConfig, UsageConfig } from '../model/records';
 import { deviceInfo, type DeviceInfoFacility } from '../platform/deviceInfo';
 import { navigationService, type NavigationService } from '../shell/navigationService';

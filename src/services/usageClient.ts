@@ -1,8 +1,8 @@
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha1 } from '@noble/hashes/legacy.js';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
-import { randomIntInRange } from '../app/random';
-import { settings } from '../app/settings';
+import { randomIntInRange } from '../lib/random';
+import { settings } from '../lib/settings';
 import { BufferedStream } from '../lib/bufferedStream';
 import type { UsageConfig } from '../model/records';
 import { appLifecycle, type AppLifecycle, type AppLifecycleState } from '../platform/appLifecycle';

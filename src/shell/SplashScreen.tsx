@@ -1,6 +1,6 @@
 import { Box, CircularProgress } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { randomIntInRange } from '../app/random';
+import { randomIntInRange } from '../lib/random';
 import type { ScreenConfig, SplashConfig } from '../model/records';
 import { cssColor } from '../model/theme';
 import { browserSystemUi, type SystemUi } from '../platform/systemUi';

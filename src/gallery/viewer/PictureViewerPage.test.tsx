@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDebugPrint } from '../../app/debugPrint';
+import { setDebugPrint } from '../../lib/debugPrint';
 import { PhotoGalleryConfig, PictureList, type Picture } from '../../model/records';
 import { fakeAssetStore } from '../../platform/assetStore';
 import { FakeFileSystem } from '../../platform/fileSystem';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setDebugPrint } from '../../app/debugPrint';
+import { setDebugPrint } from '../../lib/debugPrint';
 import { fakeSizeChannel, PlatformError } from '../../platform/sizeChannel';
 import { readScreenSize, ScreenSize } from './screenSize';
 

@@ -1,4 +1,4 @@
-import { debugPrint } from '../../app/debugPrint';
+import { debugPrint } from '../../lib/debugPrint';
 import { MissingPluginError, PlatformError, type MethodChannel } from '../../platform/sizeChannel';
 
 /** The device screen's size as the size channel or the view layer reports it. */

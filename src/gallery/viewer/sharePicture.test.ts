@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setDebugPrint } from '../../app/debugPrint';
+import { setDebugPrint } from '../../lib/debugPrint';
 import { AssetImage, Picture } from '../../model/records';
 import { fakeAssetStore } from '../../platform/assetStore';
 import { fakeShareSheet, ShareError } from '../../platform/share';

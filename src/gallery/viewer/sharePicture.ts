@@ -1,4 +1,4 @@
-import { debugPrint } from '../../app/debugPrint';
+import { debugPrint } from '../../lib/debugPrint';
 import type { Picture } from '../../model/records';
 import type { AssetStore } from '../../platform/assetStore';
 import { safeFileName } from '../../platform/fileSystem';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setDebugPrint } from '../../app/debugPrint';
+import { setDebugPrint } from '../../lib/debugPrint';
 import { fakeWallpaperService, WALLPAPER_ERROR, WALLPAPER_SET } from '../../platform/wallpaper';
 import { deferred } from '../testPictures';
 import { WallpaperBusy, WallpaperCubit, WallpaperFailure, WallpaperInitial, WallpaperLocation, WallpaperResult, type WallpaperState } from './wallpaperCubit';

@@ -1,4 +1,4 @@
-import { debugPrint } from '../../app/debugPrint';
+import { debugPrint } from '../../lib/debugPrint';
 import { Cubit } from '../../lib/stateHolder';
 import type { FileHandle } from '../../platform/fileSystem';
 import { HOME_SCREEN_CODE, LOCK_SCREEN_CODE, WALLPAPER_ERROR, type WallpaperService } from '../../platform/wallpaper';

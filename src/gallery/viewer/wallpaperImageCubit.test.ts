@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDebugPrint } from '../../app/debugPrint';
+import { setDebugPrint } from '../../lib/debugPrint';
 import { AssetImage } from '../../model/records';
 import { AssetLoadError, fakeAssetStore } from '../../platform/assetStore';
 import { FakeFileSystem } from '../../platform/fileSystem';

@@ -1,4 +1,4 @@
-import { debugPrint } from '../../app/debugPrint';
+import { debugPrint } from '../../lib/debugPrint';
 import { Cubit } from '../../lib/stateHolder';
 import { AssetImage } from '../../model/records';
 import type { AssetStore } from '../../platform/assetStore';

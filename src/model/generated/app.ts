@@ -1,4 +1,4 @@
-import { settings } from '../../app/settings';
+import { settings } from '../../lib/settings';
 import { lazy, type Lazy } from '../../lib/lazy';
 import { startAdsSdkOnce } from '../../platform/adsSdkStarter';
 import {

@@ -1,5 +1,5 @@
 import { lazy, type Lazy } from '../../lib/lazy';
-import { settings } from '../../app/settings';
+import { settings } from '../../lib/settings';
 import { fontCatalogue } from '../fonts';
 import {
   AssetImage,

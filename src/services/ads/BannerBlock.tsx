@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { debugPrint } from '../../app/debugPrint';
+import { debugPrint } from '../../lib/debugPrint';
 import { Cubit } from '../../lib/stateHolder';
 import { createHolderContext, useHolderState } from '../../lib/stateHolderReact';
 import type { AdmobBanner } from '../../model/records';

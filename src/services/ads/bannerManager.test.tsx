@@ -1,6 +1,6 @@
 import { render, screen as view } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDebugPrint } from '../../app/debugPrint';
+import { setDebugPrint } from '../../lib/debugPrint';
 import { AdmobBanner } from '../../model/records';
 import { FakeAdsSdk, setAdsSdk } from '../../platform/ads';
 import { screen } from './adTestFixtures';

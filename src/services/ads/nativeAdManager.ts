@@ -1,5 +1,5 @@
 import { createElement, type ReactElement } from 'react';
-import { randomIntInRange } from '../../app/random';
+import { randomIntInRange } from '../../lib/random';
 import { lazy } from '../../lib/lazy';
 import type { AdmobNative, DashboardConfig } from '../../model/records';
 import { NativeAdSlot, NativeAdView } from './NativeAdSlot';
