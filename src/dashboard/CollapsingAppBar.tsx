@@ -5,7 +5,7 @@ import { cssColor, type AppTheme, type IconStyle } from '../model/theme';
 import { appBarColor } from '../shell/appBarStyle';
 import { cssTextStyle } from '../shell/muiTheme';
 import { ActionIconButton, LeadingControl } from '../shell/SearchAppBar';
-import { SearchBar } from './search/SearchBar';
+import { SearchBar } from '../search/SearchBar';
 import { appBarShadow, headerExtents, headerPlacement, HEADER_TOOLBAR_HEIGHT } from './collapsingAppBarRules';
 
 export interface CollapsingAppBarProps {

@@ -9,9 +9,9 @@ import { AppConfigContext } from '../shell/appConfigContext';
 import { Navigator } from '../shell/navigator';
 import { DashboardPage } from './DashboardPage';
 import { DashboardView, headerElevation } from './DashboardView';
-import { SearchBarBlocContext, SearchResultsContext } from './search/contexts';
-import { CloseSearchEvent, createSearchBarBloc, OpenSearchEvent } from './search/searchBarBloc';
-import { createSearchResultsCubit } from './search/searchResultsCubit';
+import { SearchBarBlocContext, SearchResultsContext } from '../search/contexts';
+import { CloseSearchEvent, createSearchBarBloc, OpenSearchEvent } from '../search/searchBarBloc';
+import { createSearchResultsCubit } from '../search/searchResultsCubit';
 
 /* The ad slot stands in as a button that fails the ad of its card. */
 vi.mock('../services/ads/nativeAdManager', () => ({

@@ -11,9 +11,9 @@ import { dashboardItemViews } from './dashboardItems';
 import { DashboardTileGrid, identityKey } from './DashboardTileGrid';
 import { useHeaderHeight, type AnimationController } from './headerAnimation';
 import { ScrollViewportContext } from './measure';
-import { SearchBarBlocContext, useDashboardQueryChanged } from './search/contexts';
-import { DashboardSearchResults } from './search/SearchResults';
-import { SearchActive, type SearchBarState } from './search/searchBarBloc';
+import { SearchBarBlocContext, useDashboardQueryChanged } from '../search/contexts';
+import { DashboardSearchResults } from '../search/SearchResults';
+import { SearchActive, type SearchBarState } from '../search/searchBarBloc';
 
 /** The header's shadow rule: a see-through header casts none; an opaque one keeps the default. */
 export const headerElevation = appBarElevation;

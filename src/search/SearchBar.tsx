@@ -3,8 +3,8 @@ import SearchIcon from '@mui/icons-material/Search';
 import { Box, IconButton, InputAdornment, TextField } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { useHolderListener, useHolderState } from '../../lib/stateHolderReact';
-import { useBackGuard } from '../../shell/navigator';
+import { useHolderListener, useHolderState } from '../lib/stateHolderReact';
+import { useBackGuard } from '../shell/navigator';
 import { SearchBarBlocContext } from './contexts';
 import { CloseSearchEvent, SearchActive, SearchIdle, type SearchBarBloc, type SearchBarState } from './searchBarBloc';
 

@@ -1,5 +1,5 @@
-import { buildAppConfig } from '../../model/generated/app';
-import type { ScreenConfig } from '../../model/records';
+import { buildAppConfig } from '../model/generated/app';
+import type { ScreenConfig } from '../model/records';
 import { searchKey, searchPages } from './searchPages';
 
 /** The page search over the app's own screens. */

@@ -8,7 +8,7 @@ import {
   PhotoGalleryEntry,
   PictureList,
   type ScreenConfigBase,
-} from '../../model/records';
+} from '../model/records';
 
 /** Small screen lists for the search tests. */
 

@@ -1,6 +1,6 @@
-import type { ValueRecord } from '../../lib/equality';
-import { Cubit } from '../../lib/stateHolder';
-import type { ScreenConfig, ScreenEntry } from '../../model/records';
+import type { ValueRecord } from '../lib/equality';
+import { Cubit } from '../lib/stateHolder';
+import type { ScreenConfig, ScreenEntry } from '../model/records';
 import { searchPages } from './searchPages';
 
 /*

@@ -1,8 +1,8 @@
 import { Box, List, ListItemButton, ListItemText, Typography } from '@mui/material';
 import type { MouseEvent, ReactNode } from 'react';
-import { useHolderState } from '../../lib/stateHolderReact';
-import type { ScreenConfig } from '../../model/records';
-import { useOpenPage } from '../../shell/openPage';
+import { useHolderState } from '../lib/stateHolderReact';
+import type { ScreenConfig } from '../model/records';
+import { useOpenPage } from '../shell/openPage';
 import { SearchResultsContext } from './contexts';
 import { SearchResultsFound } from './searchResultsCubit';
 

@@ -6,7 +6,7 @@ import { createSearchResultsCubit, SearchResultsFound, SearchResultsNone, type S
 import { galleryEntry } from './testScreens';
 
 const { openPage } = vi.hoisted(() => ({ openPage: vi.fn() }));
-vi.mock('../../shell/openPage', () => ({ useOpenPage: () => openPage }));
+vi.mock('../shell/openPage', () => ({ useOpenPage: () => openPage }));
 
 const beach = galleryEntry('/beach', 'Beach', ['sunset']).screenConfig;
 const forest = galleryEntry('/forest', 'Forest', ['pine']).screenConfig;

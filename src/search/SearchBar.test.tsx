@@ -1,9 +1,9 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
-import { AppConfig } from '../../model/records';
-import { AppConfigContext } from '../../shell/appConfigContext';
-import { Navigator, useNavigator, type NavigatorApi } from '../../shell/navigator';
+import { AppConfig } from '../model/records';
+import { AppConfigContext } from '../shell/appConfigContext';
+import { Navigator, useNavigator, type NavigatorApi } from '../shell/navigator';
 import { SearchBarBlocContext, SearchResultsContext, useDashboardQueryChanged } from './contexts';
 import { onSearchBackPressed, REVEAL_DURATION_MS, SearchBar } from './SearchBar';
 import { CloseSearchEvent, createSearchBarBloc, OpenSearchEvent, SearchActive, SearchIdle, type SearchBarBloc } from './searchBarBloc';
@@ -12,7 +12,7 @@ import { createSearchResultsCubit } from './searchResultsCubit';
 import { aboutEntry, dashboardEntry, galleryEntry } from './testScreens';
 
 const { openPage } = vi.hoisted(() => ({ openPage: vi.fn() }));
-vi.mock('../../shell/openPage', () => ({ useOpenPage: () => openPage }));
+vi.mock('../shell/openPage', () => ({ useOpenPage: () => openPage }));
 
 const beach = galleryEntry('/beach', 'Beach', ['photo', 'gallery', 'sunset', 'sunset']);
 const forest = galleryEntry('/forest', 'Forest', ['photo', 'gallery', 'pine', 'pine']);

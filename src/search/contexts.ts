@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
-import { createHolderContext } from '../../lib/stateHolderReact';
-import { useAppConfig } from '../../shell/appConfigContext';
+import { createHolderContext } from '../lib/stateHolderReact';
+import { useAppConfig } from '../shell/appConfigContext';
 import type { SearchBarBloc } from './searchBarBloc';
 import { onDashboardQueryChanged, type SearchResultsCubit } from './searchResultsCubit';
 

@@ -1,5 +1,5 @@
-import { valueEquals } from '../../lib/equality';
-import type { ScreenConfig, ScreenEntry } from '../../model/records';
+import { valueEquals } from '../lib/equality';
+import type { ScreenConfig, ScreenEntry } from '../model/records';
 import { fuzzyMatchKeys } from './fuzzyMatch';
 
 /** The text a screen is filed under for matching: its keywords joined by one blank, trimmed. */

@@ -1,5 +1,5 @@
-import type { ValueRecord } from '../../lib/equality';
-import { Bloc } from '../../lib/stateHolder';
+import type { ValueRecord } from '../lib/equality';
+import { Bloc } from '../lib/stateHolder';
 import { FocusHandle } from './focusHandle';
 
 export class OpenSearchEvent {
