@@ -1,5 +1,5 @@
 import * as Sentry from '@sentry/react';
-import type { NavigatorObserver } from '../shell/navigator';
+import type { NavigatorObserver } from '../lib/navigatorObserver';
 
 /** A crash report as the before-send hook sees it. */
 export interface CrashEvent {

@@ -1,4 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import type { NavigatorObserver, RouteEntry, RouteKind } from '../lib/navigatorObserver';
+
+export type { NavigatorObserver, RouteEntry, RouteKind } from '../lib/navigatorObserver';
 
 /**
  * Our own stack navigator. Routes are pushed by name (resolved through the
@@ -6,26 +9,11 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
  * so their state and scroll positions survive. Overlay routes (dialogs, the
  * drawer) lie over the page below them, which stays visible but inert.
  */
-export type RouteKind = 'page' | 'overlay';
-
 export interface RouteSpec {
   /** The route's name; pages pushed by name carry it. */
   readonly name?: string;
   readonly kind?: RouteKind;
   readonly build: () => ReactNode;
-}
-
-export interface RouteEntry {
-  readonly id: number;
-  readonly name?: string;
-  readonly kind: RouteKind;
-  readonly build: () => ReactNode;
-}
-
-export interface NavigatorObserver {
-  didPush?(route: RouteEntry, previous: RouteEntry | undefined): void;
-  didPop?(route: RouteEntry, previous: RouteEntry | undefined): void;
-  didRemove?(route: RouteEntry, previous: RouteEntry | undefined): void;
 }
 
 export interface NavigatorApi {
