@@ -1,7 +1,7 @@
 import { fireEvent, screen as view, within } from '@testing-library/dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { adsSdk, setAdsSdk, STANDARD_BANNER, type AdsSdk, type InterstitialAd, type NativeAdOptions, type NativeLoadState } from './ads';
-import { DEVICE_STORAGE_KEY, deviceRecord, resetDeviceSettings } from './simulatedDevice';
+import { adsSdk, setAdsSdk, STANDARD_BANNER, type AdsSdk, type InterstitialAd, type NativeAdOptions, type NativeLoadState } from '.';
+import { DEVICE_STORAGE_KEY, deviceRecord, resetDeviceSettings } from '../simulatedDevice';
 
 function device(ads: object | undefined) {
   localStorage.removeItem(DEVICE_STORAGE_KEY);

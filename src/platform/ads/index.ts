@@ -1,4 +1,4 @@
-import { deviceRecord, deviceSetting } from './simulatedDevice';
+import { deviceRecord, deviceSetting } from '../simulatedDevice';
 
 /**
  * The mobile ad network. The app only talks to this interface; the browser
