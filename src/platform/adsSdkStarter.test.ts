@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AdapterStatus, InitializationStatus } from './ads';
-import { FakeAdsSdk } from './ads';
+import { FakeAdsSdk } from './ads/fakeAds';
 
 // The starter keeps a process-wide flag: each case loads a fresh copy of the module.
 async function freshStarter() {

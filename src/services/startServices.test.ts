@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdmobBanner, AdmobInterstitial, AdmobNative, AppConfig, UsageConfig } from '../model/records';
-import { FakeAdsSdk, setAdsSdk } from '../platform/ads';
+import { setAdsSdk } from '../platform/ads';
+import { FakeAdsSdk } from '../platform/ads/fakeAds';
 import { fakeDeviceInfo, type PlatformName } from '../platform/deviceInfo';
 import { fakePermissions } from '../platform/permissions';
 import { NavigationService } from '../shell/navigationService';

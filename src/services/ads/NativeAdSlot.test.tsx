@@ -1,7 +1,8 @@
 import { act, render, screen as view } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdmobNative } from '../../model/records';
-import { FakeAdsSdk, setAdsSdk, type NativeLoadState } from '../../platform/ads';
+import { setAdsSdk, type NativeLoadState } from '../../platform/ads';
+import { FakeAdsSdk } from '../../platform/ads/fakeAds';
 import { dashboard } from './adTestFixtures';
 import { NativeAdManager, pickNativeSlotFor } from './nativeAdManager';
 

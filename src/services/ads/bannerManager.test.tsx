@@ -2,7 +2,8 @@ import { render, screen as view } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugPrint } from '../../lib/debugPrint';
 import { AdmobBanner } from '../../model/records';
-import { FakeAdsSdk, setAdsSdk } from '../../platform/ads';
+import { setAdsSdk } from '../../platform/ads';
+import { FakeAdsSdk } from '../../platform/ads/fakeAds';
 import { screen } from './adTestFixtures';
 import { BannerManager, buildBannerBlock, pickBannerFor } from './bannerManager';
 

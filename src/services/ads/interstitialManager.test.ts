@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdmobInterstitial } from '../../model/records';
-import { FakeAdsSdk, FakeInterstitialAd, setAdsSdk } from '../../platform/ads';
+import { setAdsSdk } from '../../platform/ads';
+import { FakeAdsSdk, FakeInterstitialAd } from '../../platform/ads/fakeAds';
 import { fakePermissions } from '../../platform/permissions';
 import { NavigationService } from '../../shell/navigationService';
 import { screen } from './adTestFixtures';
