@@ -1,4 +1,4 @@
-import { valueEquals, valueHash, type ValueRecord } from '../lib/equality';
+import { valueEquals, valueHash, type ValueRecord } from '../../lib/equality';
 import {
   AboutConfig,
   AssetImage,
@@ -11,7 +11,7 @@ import {
   fontAwesomeIcon,
   type DashboardItem,
   type ScreenConfigBase,
-} from './records';
+} from '.';
 
 const about = new MenuAction('About', 0xe33d, 'openAbout');
 

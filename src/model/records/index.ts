@@ -1,5 +1,5 @@
-import type { ValueRecord } from '../lib/equality';
-import type { AppTheme, Argb, CardShape, IconStyle, TextStyle } from './theme';
+import type { ValueRecord } from '../../lib/equality';
+import type { AppTheme, Argb, CardShape, IconStyle, TextStyle } from '../theme';
 
 /** An image stored with the app, under "downloaded_assets/". */
 export class AssetImage implements ValueRecord {
