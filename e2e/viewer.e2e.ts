@@ -157,7 +157,7 @@ describe('the picture viewer', () => {
     expect(await root.getByRole('heading', { level: 1 }).count()).toBe(0);
     await expect.poll(async () => (await picture.boundingBox())!.width).toBeGreaterThan(fitted.width + 50);
     const pager = root.getByTestId('viewer-pager');
-    expect(await backgroundOf(pager)).toBe('rgb(0, 0, 0)');
+    await expect.poll(() => backgroundOf(pager)).toBe('rgb(0, 0, 0)');
 
     // A tap brings them back over the theme background and keeps the zoom.
     await tapPicture(viewer, TITLES[1]);
