@@ -8,7 +8,7 @@ interface Asset {
   path: string;
 }
 
-const assetListUrl = new URL('../scripts/assetList.mjs', import.meta.url);
+const assetListUrl = new URL('../scripts/assets/assetList.mjs', import.meta.url);
 const hasAssetList = existsSync(fileURLToPath(assetListUrl));
 
 // sharp names JPEG "jpeg"; the files say "jpg".

@@ -58,8 +58,8 @@ async function startReceiver(preferred: number | undefined): Promise<CrashReceiv
 }
 
 function generateAssets(): void {
-  const generator = join(root, 'scripts', 'generate-assets.mjs');
-  if (!existsSync(generator)) throw new Error('scripts/generate-assets.mjs is missing, so the app cannot be built');
+  const generator = join(root, 'scripts', 'assets', 'generate.mjs');
+  if (!existsSync(generator)) throw new Error('scripts/assets/generate.mjs is missing, so the app cannot be built');
   const result = spawnSync(process.execPath, [generator], { cwd: root, stdio: 'inherit' });
   if (result.status !== 0) throw new Error(`Asset generation failed (exit code ${result.status})`);
 }

@@ -11,7 +11,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { galleries, picturePath } from './assetList.mjs';
+import { galleries, picturePath } from './assets/assetList.mjs';
 import { findChromium } from './chromium.mjs';
 import { startStaticServer } from './staticServer.mjs';
 
@@ -78,7 +78,7 @@ async function main() {
   if (!gallery) throw new Error('No gallery with 63 pictures in the app definition');
   const scratch = mkdtempSync(join(tmpdir(), 'mauvelle-bench-'));
   try {
-    step('generating the assets', process.execPath, [join(root, 'scripts', 'generate-assets.mjs')]);
+    step('generating the assets', process.execPath, [join(root, 'scripts', 'assets', 'generate.mjs')]);
     step('building the app', process.execPath, [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--outDir', scratch, '--emptyOutDir', '--logLevel', 'warn']);
     const fullPaths = gallery.pictures.map((picture) => picturePath(gallery.folder, picture));
     const fullBytes = fullPaths.reduce((sum, path) => sum + statSync(join(scratch, path)).size, 0);

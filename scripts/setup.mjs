@@ -65,8 +65,8 @@ function ensureChromium() {
 }
 
 function generateAssets() {
-  const generator = join(root, 'scripts', 'generate-assets.mjs');
-  if (!existsSync(generator)) throw new SetupError('scripts/generate-assets.mjs is missing, so the picture assets cannot be made.');
+  const generator = join(root, 'scripts', 'assets', 'generate.mjs');
+  if (!existsSync(generator)) throw new SetupError('scripts/assets/generate.mjs is missing, so the picture assets cannot be made.');
   run(process.execPath, [generator]);
 }
 

@@ -16,7 +16,7 @@ interface AssetListModule {
 
 // The asset script is plain Node JavaScript without type declarations, so it
 // is imported through a path the type checker does not resolve.
-const assetListPath = '../../scripts/assetList.mjs';
+const assetListPath = '../../scripts/assets/assetList.mjs';
 const loadAssetList = () => import(/* @vite-ignore */ assetListPath) as Promise<AssetListModule>;
 
 describe('smallVariantPath', () => {

@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { LOGO_PATH, SPLASH_PATH, allAssets, galleries, picturePath } from './assetList.mjs';
-import { renderAsset, svgFor } from './generate-assets.mjs';
+import { renderAsset, svgFor } from './render.mjs';
 
 const assets = allAssets();
 const byPath = new Map(assets.map((a) => [a.path, a]));

@@ -1,12 +1,12 @@
 // Every image file the app definition names, with the size, format and art
 // parameters the generator renders it from. Data only: the drawing lives in
-// generate-assets.mjs.
+// the other modules of this folder.
 
 import { readFileSync } from 'node:fs';
 
 export const ASSET_ROOT = 'downloaded_assets';
 
-const GALLERIES_URL = new URL('../src/model/generated/galleries.json', import.meta.url);
+const GALLERIES_URL = new URL('../../src/model/generated/galleries.json', import.meta.url);
 
 export const SPLASH_PATH = `${ASSET_ROOT}/splash_1632335741054.png`;
 export const LOGO_PATH = `${ASSET_ROOT}/file_1632325825009.png`;
