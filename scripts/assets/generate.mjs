@@ -19,7 +19,6 @@ import { renderAsset } from './render.mjs';
 const HERE = dirname(fileURLToPath(import.meta.url));
 const ROOT = resolve(HERE, '..', '..');
 const PUBLIC_DIR = join(ROOT, 'public');
-const MANIFEST = join(PUBLIC_DIR, 'downloaded_assets', '.manifest.json');
 
 // Written under a name of this process first, so that a reader (or a second
 // run at the same time) never sees a half-written file.
@@ -47,9 +46,9 @@ function contentKey(generator, asset) {
   return createHash('sha256').update(generator).update(JSON.stringify(asset)).digest('hex').slice(0, 32);
 }
 
-async function readManifest() {
+async function readManifest(manifest) {
   try {
-    const data = JSON.parse(await readFile(MANIFEST, 'utf8'));
+    const data = JSON.parse(await readFile(manifest, 'utf8'));
     return data && typeof data.files === 'object' ? data.files : {};
   } catch {
     return {};
@@ -64,9 +63,9 @@ async function exists(path) {
   }
 }
 
-function targetOf(path) {
-  const target = resolve(PUBLIC_DIR, path);
-  if (!target.startsWith(join(PUBLIC_DIR, 'downloaded_assets') + sep)) throw new Error(`Asset path leaves the asset folder: ${path}`);
+function targetOf(publicDir, path) {
+  const target = resolve(publicDir, path);
+  if (!target.startsWith(join(publicDir, 'downloaded_assets') + sep)) throw new Error(`Asset path leaves the asset folder: ${path}`);
   return target;
 }
 
@@ -78,11 +77,15 @@ async function runPool(items, size, work) {
   await Promise.all(Array.from({ length: Math.min(size, items.length) }, worker));
 }
 
-async function main() {
-  const started = Date.now();
-  const assets = allAssets();
+/**
+ * Draws the files of `assets` under `publicDir` that are missing or whose
+ * content key changed, and writes the manifest of the listed files. A file
+ * that fails is reported and counted; the others are still drawn.
+ */
+export async function generate(assets = allAssets(), publicDir = PUBLIC_DIR) {
+  const manifest = join(publicDir, 'downloaded_assets', '.manifest.json');
   const generator = await sourceKey();
-  const previous = await readManifest();
+  const previous = await readManifest(manifest);
   const files = {};
   let generated = 0;
   let upToDate = 0;
@@ -90,7 +93,7 @@ async function main() {
   await runPool(assets, POOL_SIZE, async (asset) => {
     try {
       const key = contentKey(generator, asset);
-      const target = targetOf(asset.path);
+      const target = targetOf(publicDir, asset.path);
       if (previous[asset.path] === key && (await exists(target))) {
         files[asset.path] = key;
         upToDate++;
@@ -106,10 +109,16 @@ async function main() {
     }
   });
   const sorted = Object.fromEntries(Object.keys(files).sort().map((k) => [k, files[k]]));
-  await mkdir(dirname(MANIFEST), { recursive: true });
-  const temp = `${MANIFEST}.${process.pid}.part`;
+  await mkdir(dirname(manifest), { recursive: true });
+  const temp = `${manifest}.${process.pid}.part`;
   await writeFile(temp, JSON.stringify({ files: sorted }, null, 1) + '\n');
-  await rename(temp, MANIFEST);
+  await rename(temp, manifest);
+  return { generated, upToDate, failed };
+}
+
+async function main() {
+  const started = Date.now();
+  const { generated, upToDate, failed } = await generate();
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   console.log(`assets: generated ${generated}, up to date ${upToDate}${failed.length ? `, failed ${failed.length}` : ''} (${seconds} s)`);
   if (failed.length) process.exitCode = 1;
