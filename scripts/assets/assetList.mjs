@@ -35,15 +35,81 @@ export function pictureFileName(picture) {
   return `${picture.title}.${picture.ext}`;
 }
 
-const PICTURE_PATH = /^(downloaded_assets\/[^/]+)\/file_(\d+)\.(?:jpg|png|gif|webp)$/;
+/**
+ * The copy `variant` of the image at `path`: a WebP file of the same name in
+ * a folder named after the variant, beside the original. Every variant the
+ * app shows is named so:
+ *   small   a gallery picture at 360 px wide, for the grid
+ *   screen  a full-screen background cut for the design screen
+ *   tile    a dashboard tile's picture (and the link card's) cut for its card
+ *   logo    the splash logo at its drawn size
+ */
+export function variantPath(path, variant) {
+  const slash = path.lastIndexOf('/');
+  const name = path.slice(slash + 1);
+  const dot = name.lastIndexOf('.');
+  return `${path.slice(0, slash + 1)}${variant}/${dot > 0 ? name.slice(0, dot) : name}.webp`;
+}
+
+const PICTURE_PATH = /^downloaded_assets\/[^/]+\/file_\d+\.(?:jpg|png|gif|webp)$/;
 
 /**
  * The grid's 360-px-wide WebP copy of a gallery picture. A path that is not a
  * gallery picture has no small copy and is answered unchanged.
  */
 export function smallVariantPath(path) {
-  const m = PICTURE_PATH.exec(path);
-  return m ? `${m[1]}/small/file_${m[2]}.webp` : path;
+  return PICTURE_PATH.test(path) ? variantPath(path, 'small') : path;
+}
+
+/** The design screen, in CSS px, that the screen-sized copies are cut for. */
+export const SCREEN_BOX = { width: 412, height: 915 };
+/** Device px per CSS px of the cut copies: the design screen's pixel ratio. */
+export const VARIANT_PIXEL_RATIO = 2;
+export const LOGO_BOX = { width: 80, height: 80 };
+export const LINK_CARD_BOX = { width: 392, height: 166 };
+
+/**
+ * The CSS size of each gallery's tile picture on the 412-px-wide dashboard,
+ * by gallery folder: its cell (column span and row span times the 206-px
+ * column) less the tile's margins. The browser tests check these against the
+ * drawn dashboard.
+ */
+export const TILE_BOXES = {
+  photogallery_1622192922_64f782d5f2: { width: 196, height: 412 },
+  photogallery_1632324727_7c9ab9f195: { width: 186, height: 201 },
+  photogallery_1622194078_06805770b8: { width: 186, height: 201 },
+  photogallery_1622194857_a7462f6281: { width: 392, height: 196 },
+  photogallery_1622195669_bdd78bb1f5: { width: 392, height: 196 },
+  photogallery_1632325585_10fbf0250a: { width: 186, height: 402 },
+  photogallery_1632325585_d7956ed428: { width: 186, height: 402 },
+};
+
+const round2 = (v) => Math.round(v * 100) / 100;
+
+/**
+ * The copy of `source` that covers a `box` of CSS px: the centred part of the
+ * picture that the app's cover drawing (centred, as the splash and the tiles
+ * draw) shows in that box, at VARIANT_PIXEL_RATIO device px per CSS px but
+ * never finer than the source itself. `view` is that part, in the source's
+ * pixels; the copy draws the source's art, so it looks like the source there.
+ */
+function coverVariant(source, variant, box) {
+  const cover = Math.max(box.width / source.width, box.height / source.height);
+  const scale = Math.min(1, cover * VARIANT_PIXEL_RATIO);
+  const width = Math.min(source.width, Math.round((box.width / cover) * scale));
+  const height = Math.min(source.height, Math.round((box.height / cover) * scale));
+  const view = { width: round2(width / scale), height: round2(height / scale) };
+  return {
+    path: variantPath(source.path, variant),
+    width,
+    height,
+    format: 'webp',
+    kind: 'variant',
+    variant,
+    box,
+    source,
+    view: { x: round2((source.width - view.width) / 2), y: round2((source.height - view.height) / 2), ...view },
+  };
 }
 
 function formatOf(path) {
@@ -110,6 +176,15 @@ export function allAssets() {
   add({ path: LOGO_PATH, width: 512, height: 512, format: 'png', kind: 'logo', seed: 'logo' });
   add({ path: DASHBOARD_BACKGROUND_PATH, ...PICTURE_SIZE, format: 'jpeg', kind: 'dashboardBackground', seed: 'dashboard' });
   add({ path: LINK_CARD_PATH, width: 720, height: 360, format: 'png', kind: 'linkCard', seed: 'linkcard' });
+
+  const byPath = new Map(list.map((asset) => [asset.path, asset]));
+  const cut = (path, variant, box) => add(coverVariant(byPath.get(path), variant, box));
+  cut(SPLASH_PATH, 'screen', SCREEN_BOX);
+  cut(DASHBOARD_BACKGROUND_PATH, 'screen', SCREEN_BOX);
+  for (const g of galleries()) cut(`${ASSET_ROOT}/${g.folder}/${g.background}`, 'screen', SCREEN_BOX);
+  for (const g of galleries()) cut(`${ASSET_ROOT}/${g.folder}/${g.tile}`, 'tile', TILE_BOXES[g.folder]);
+  cut(LINK_CARD_PATH, 'tile', LINK_CARD_BOX);
+  cut(LOGO_PATH, 'logo', LOGO_BOX);
 
   return list;
 }

@@ -10,6 +10,7 @@ import {
   pictureFileName,
   picturePath,
   smallVariantPath,
+  variantPath,
 } from './assetList.mjs';
 
 const GALLERY_TABLE = [
@@ -125,7 +126,7 @@ describe('allAssets', () => {
   it('holds each picture, its small copy, each background and tile, and the four app images', () => {
     const kinds = countBy(assets, (a) => a.kind);
     // Seven backgrounds, of which gallery 3's is its own 26th picture.
-    expect(kinds).toEqual({ picture: 329, small: 329, background: 6, tile: 7, splash: 1, logo: 1, dashboardBackground: 1, linkCard: 1 });
+    expect(kinds).toEqual({ picture: 329, small: 329, background: 6, tile: 7, splash: 1, logo: 1, dashboardBackground: 1, linkCard: 1, variant: 18 });
     for (const g of galleries()) {
       for (const p of g.pictures) {
         const path = picturePath(g.folder, p);
@@ -157,6 +158,55 @@ describe('allAssets', () => {
   it('gives every picture its own seed', () => {
     const seeds = assets.filter((a) => a.kind === 'picture').map((a) => a.seed);
     expect(new Set(seeds).size).toBe(seeds.length);
+  });
+});
+
+describe('cut copies', () => {
+  const assets = allAssets();
+  const byPath = new Map(assets.map((a) => [a.path, a]));
+  const copies = assets.filter((a) => a.kind === 'variant');
+  const g = galleries();
+  const folderFile = (i, file) => `downloaded_assets/${g[i].folder}/${file}`;
+
+  it('cuts a screen copy of every full-screen background, a tile copy of every tile picture and the link card, and a logo copy', () => {
+    const expected = [
+      ...[SPLASH_PATH, DASHBOARD_BACKGROUND_PATH, ...g.map((_, i) => folderFile(i, g[i].background))].map((path) => `screen ${path}`),
+      ...[...g.map((_, i) => folderFile(i, g[i].tile)), LINK_CARD_PATH].map((path) => `tile ${path}`),
+      `logo ${LOGO_PATH}`,
+    ];
+    expect(copies.map((a) => `${a.variant} ${a.source.path}`).sort()).toEqual(expected.sort());
+    for (const copy of copies) {
+      expect(copy).toMatchObject({ path: variantPath(copy.source.path, copy.variant), format: 'webp' });
+      expect(copy.source).toBe(byPath.get(copy.source.path));
+    }
+  });
+
+  // Twice the drawn size where the source has the pixels; the source's own
+  // pixels, cut to the box's shape, where it has not.
+  it.each([
+    ['the splash', SPLASH_PATH, { width: 824, height: 1830 }, { x: 150.84, y: 0, width: 1210.33, height: 2688 }],
+    ['the dashboard background', DASHBOARD_BACKGROUND_PATH, { width: 576, height: 1280 }, { x: 72, y: 0, width: 576, height: 1280 }],
+    ['gallery 1\'s tall tile', folderFile(0, g[0].tile), { width: 343, height: 720 }, { x: 188.5, y: 0, width: 343, height: 720 }],
+    ['gallery 2\'s square tile', folderFile(1, g[1].tile), { width: 372, height: 402 }, { x: 26.87, y: 0, width: 666.27, height: 720 }],
+    ['gallery 4\'s wide tile', folderFile(3, g[3].tile), { width: 720, height: 360 }, { x: 0, y: 180, width: 720, height: 360 }],
+    ['the link card', LINK_CARD_PATH, { width: 720, height: 305 }, { x: 0, y: 27.5, width: 720, height: 305 }],
+    ['the logo', LOGO_PATH, { width: 160, height: 160 }, { x: 0, y: 0, width: 512, height: 512 }],
+  ])('cuts %s to %o from the centred part %o', (_, path, size, view) => {
+    const copy = copies.find((a) => a.source.path === path);
+    expect({ width: copy.width, height: copy.height }).toEqual(size);
+    expect(copy.view).toEqual(view);
+  });
+
+  it('never makes a copy finer than its source and keeps the shape of the box it covers', () => {
+    for (const { width, height, box, view, source } of copies) {
+      expect(width).toBeLessThanOrEqual(source.width);
+      expect(height).toBeLessThanOrEqual(source.height);
+      expect(width).toBeLessThanOrEqual(box.width * 2);
+      expect(height).toBeLessThanOrEqual(box.height * 2);
+      expect(Math.abs(width / height - box.width / box.height)).toBeLessThan(0.01);
+      expect(view.x + view.width / 2).toBeCloseTo(source.width / 2, 1);
+      expect(view.y + view.height / 2).toBeCloseTo(source.height / 2, 1);
+    }
   });
 });
 

@@ -2,7 +2,7 @@
 import { createHash } from 'node:crypto';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { LOGO_PATH, SPLASH_PATH, allAssets, galleries, picturePath } from './assetList.mjs';
+import { LINK_CARD_PATH, LOGO_PATH, SPLASH_PATH, allAssets, galleries, picturePath, variantPath } from './assetList.mjs';
 import { renderAsset, svgFor } from './render.mjs';
 
 const assets = allAssets();
@@ -52,21 +52,65 @@ describe('renderAsset', () => {
     expect((await renderAsset(asset)).equals(bytes)).toBe(true);
   }, 30000);
 
-  it('gives the logo transparent corners and an opaque centre', async () => {
-    const { data, info } = await sharp(await renderAsset(byPath.get(LOGO_PATH))).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  // Where a point of the source lands in an asset: itself in the source, moved and scaled in a cut copy.
+  const placeOf = (asset, x, y) => {
+    if (asset.kind !== 'variant') return [x, y];
+    const scale = asset.width / asset.view.width;
+    return [Math.round((x - asset.view.x) * scale), Math.round((y - asset.view.y) * scale)];
+  };
+  const logoCopy = byPath.get(variantPath(LOGO_PATH, 'logo'));
+  const splashCopy = byPath.get(variantPath(SPLASH_PATH, 'screen'));
+
+  it.each([
+    ['logo', byPath.get(LOGO_PATH)],
+    ['logo copy', logoCopy],
+  ])('gives the %s transparent corners and an opaque centre', async (_, asset) => {
+    const { data, info } = await sharp(await renderAsset(asset)).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
     const alpha = (x, y) => data[(y * info.width + x) * info.channels + 3];
-    expect([alpha(0, 0), alpha(511, 0), alpha(0, 511), alpha(511, 511)]).toEqual([0, 0, 0, 0]);
-    expect(alpha(256, 256)).toBe(255);
+    const [w, h] = [info.width - 1, info.height - 1];
+    expect([alpha(0, 0), alpha(w, 0), alpha(0, h), alpha(w, h)]).toEqual([0, 0, 0, 0]);
+    expect(alpha(w >> 1, h >> 1)).toBe(255);
   }, 30000);
 
-  it('puts a light halo on the splash where the spinner sits', async () => {
-    const splash = byPath.get(SPLASH_PATH);
-    const { data, info } = await sharp(await renderAsset(splash)).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  it.each([
+    ['splash', byPath.get(SPLASH_PATH)],
+    ['splash\'s screen copy', splashCopy],
+  ])('puts a light halo on the %s where the spinner sits', async (_, asset) => {
+    const { data, info } = await sharp(await renderAsset(asset)).removeAlpha().raw().toBuffer({ resolveWithObject: true });
     const light = (x, y) => {
-      const i = (y * info.width + x) * info.channels;
+      const [px, py] = placeOf(asset, x, y);
+      const i = (py * info.width + px) * info.channels;
       return (data[i] + data[i + 1] + data[i + 2]) / 3;
     };
     expect(light(756, 1820)).toBeGreaterThan(200);
     expect(light(756, 1820)).toBeGreaterThan(light(756, 200) + 100);
+  }, 30000);
+});
+
+describe('cut copies', () => {
+  const g = galleries();
+  const flat = (image, width, height) => image.resize(width, height, { fit: 'fill' }).flatten({ background: '#808080' }).raw().toBuffer();
+  const meanDifference = (a, b) => a.reduce((sum, v, i) => sum + Math.abs(v - b[i]), 0) / a.length;
+
+  // The copy and the part of its full-size source that the app's cover
+  // drawing shows in the copy's box, compared pixel by pixel: a copy cut off
+  // centre, or with edges the cut darkened, differs by far more.
+  it.each([
+    ['the splash', variantPath(SPLASH_PATH, 'screen')],
+    ['gallery 2\'s background', variantPath(`downloaded_assets/${g[1].folder}/${g[1].background}`, 'screen')],
+    ['gallery 1\'s tall tile', variantPath(`downloaded_assets/${g[0].folder}/${g[0].tile}`, 'tile')],
+    ['gallery 3\'s square tile', variantPath(`downloaded_assets/${g[2].folder}/${g[2].tile}`, 'tile')],
+    ['the link card', variantPath(LINK_CARD_PATH, 'tile')],
+    ['the logo', variantPath(LOGO_PATH, 'logo')],
+  ])('shows the part of %s that covers its box', async (_, path) => {
+    const copy = byPath.get(path);
+    const bytes = await renderAsset(copy);
+    const meta = await sharp(bytes).metadata();
+    expect({ format: meta.format, width: meta.width, height: meta.height }).toEqual({ format: 'webp', width: copy.width, height: copy.height });
+    const { x, y, width, height } = copy.view;
+    const part = { left: Math.round(x), top: Math.round(y), width: Math.round(width), height: Math.round(height) };
+    const shown = await flat(sharp(await sharp(await renderAsset(copy.source)).extract(part).toBuffer()), copy.width, copy.height);
+    expect(meanDifference(await flat(sharp(bytes), copy.width, copy.height), shown)).toBeLessThan(3);
+    expect((await renderAsset(copy)).equals(bytes)).toBe(true);
   }, 30000);
 });

@@ -1,23 +1,55 @@
 // @vitest-environment node
 // Reads the asset script, which loads the gallery data from disk.
 
-import { smallVariantPath } from './assetPaths';
+import { smallVariantPath, variantPath, type AssetVariant } from './assetPaths';
+import { initScreenList, initSplashConfig } from './generated/app';
+import { DashboardTile } from './records';
 
 interface ScriptAsset {
   path: string;
   kind: string;
   of?: string;
+  variant?: AssetVariant;
+  source?: ScriptAsset;
 }
 
 interface AssetListModule {
   allAssets(): ScriptAsset[];
   smallVariantPath(path: string): string;
+  variantPath(path: string, variant: AssetVariant): string;
 }
 
 // The asset script is plain Node JavaScript without type declarations, so it
 // is imported through a path the type checker does not resolve.
 const assetListPath = '../../scripts/assets/assetList.mjs';
 const loadAssetList = () => import(/* @vite-ignore */ assetListPath) as Promise<AssetListModule>;
+
+/** Every copy the app may ask for, as "variant original-path": what each screen draws small. */
+function copiesTheAppNames(): string[] {
+  const named: string[] = [];
+  const name = (variant: AssetVariant, path: string | undefined) => path && named.push(`${variant} ${path}`);
+  const splash = initSplashConfig();
+  name('screen', splash.backgroundImage.path);
+  name('logo', splash.logoImage.path);
+  for (const entry of initScreenList()) {
+    name('screen', entry.screenConfig.backgroundImage?.path);
+    for (const item of entry.appearances.values()) if (item instanceof DashboardTile) name('tile', item.image?.path);
+    if (entry.kind === 'photogallery') for (const picture of entry.screenConfig.pictures.pictures) name('small', picture.image.path);
+  }
+  return [...new Set(named)].sort();
+}
+
+describe('variantPath', () => {
+  it.each<[string, AssetVariant, string]>([
+    ['downloaded_assets/splash_1632335741054.png', 'screen', 'downloaded_assets/screen/splash_1632335741054.webp'],
+    ['downloaded_assets/photogallery_1632324727_7c9ab9f195/file_1632324686527.jpg', 'screen', 'downloaded_assets/photogallery_1632324727_7c9ab9f195/screen/file_1632324686527.webp'],
+    ['downloaded_assets/linkcard_1622197420_0988a12d5f/file_1632325747123.png', 'tile', 'downloaded_assets/linkcard_1622197420_0988a12d5f/tile/file_1632325747123.webp'],
+    ['downloaded_assets/file_1632325825009.png', 'logo', 'downloaded_assets/logo/file_1632325825009.webp'],
+    ['logo.png', 'logo', 'logo/logo.webp'],
+  ])('names %s as %s copy %s', (path, variant, copy) => {
+    expect(variantPath(path, variant)).toBe(copy);
+  });
+});
 
 describe('smallVariantPath', () => {
   it.each([
@@ -38,8 +70,10 @@ describe('smallVariantPath', () => {
   ])('leaves %s, which is not a gallery picture, unchanged', (path) => {
     expect(smallVariantPath(path)).toBe(path);
   });
+});
 
-  it('agrees with the asset script for every picture, and the script lists each small copy', async () => {
+describe('the asset list and the app', () => {
+  it('agree on the small copy of every picture, and the script lists each small copy', async () => {
     const assets = await loadAssetList();
     const all = assets.allAssets();
     const pictures = all.filter((a) => a.kind === 'picture');
@@ -51,6 +85,21 @@ describe('smallVariantPath', () => {
     }
     for (const [of, small] of smallOf) {
       expect(smallVariantPath(of!)).toBe(small);
+    }
+  });
+
+  it('hold the same copies: each one the app names is generated, under the name the app gives it, and no other', async () => {
+    const all = (await loadAssetList()).allAssets();
+    const generated = all.flatMap((a) => {
+      if (a.kind === 'small') return [`small ${a.of}`];
+      if (a.kind === 'variant') return [`${a.variant} ${a.source!.path}`];
+      return [];
+    });
+    expect(generated.sort()).toEqual(copiesTheAppNames());
+    const paths = new Set(all.map((a) => a.path));
+    for (const named of copiesTheAppNames()) {
+      const [variant, path] = named.split(' ') as [AssetVariant, string];
+      expect(paths).toContain(variantPath(path, variant));
     }
   });
 });
