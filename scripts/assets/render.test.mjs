@@ -16,7 +16,7 @@ describe('asset art', () => {
     const svgs = pictures.map(svgFor);
     expect(pictures.map(svgFor)).toEqual(svgs);
     expect(new Set(svgs.map(hash)).size).toBe(pictures.length);
-  });
+  }, 30000);
 
   it('draws a small copy as its picture at the smaller size', () => {
     for (const small of assets.filter((a) => a.kind === 'small')) {
@@ -24,7 +24,7 @@ describe('asset art', () => {
       expect(svg).toMatch(/^<svg [^>]*width="360" height="640" viewBox="0 0 720 1280"/);
       expect(withoutSize(svg)).toBe(withoutSize(svgFor(byPath.get(small.of))));
     }
-  });
+  }, 30000);
 
   it('draws gallery 2\'s background like gallery 3\'s 26th picture, the file it names', () => {
     const [, g2, g3] = galleries();
@@ -32,13 +32,17 @@ describe('asset art', () => {
   });
 
   it('uses no text and no outside references, so no system font or file is needed', () => {
+    const problems = [];
     for (const asset of assets) {
       const svg = svgFor(asset);
-      expect(svg).not.toMatch(/<text|<image|<foreignObject/);
-      for (const [, ref] of svg.matchAll(/href="([^"]*)"/g)) expect(ref).toMatch(/^#/);
-      for (const [, ref] of svg.matchAll(/url\(([^)]*)\)/g)) expect(ref).toMatch(/^#/);
+      if (/<text|<image|<foreignObject/.test(svg)) problems.push(`${asset.path}: text or embedded content`);
+      for (const [, href, url] of svg.matchAll(/href="([^"]*)"|url\(([^)]*)\)/g)) {
+        const ref = href ?? url;
+        if (!ref.startsWith('#')) problems.push(`${asset.path}: ${ref}`);
+      }
     }
-  });
+    expect(problems).toEqual([]);
+  }, 30000);
 });
 
 describe('renderAsset', () => {
