@@ -40,7 +40,7 @@ export function pictureFileName(picture) {
  * a folder named after the variant, beside the original. Every variant the
  * app shows is named so:
  *   small   a gallery picture at 360 px wide, for the grid
- *   screen  a full-screen background cut for the design screen
+ *   screen  a full-screen background, whole, scaled to cover the design screen
  *   tile    a dashboard tile's picture (and the link card's) cut for its card
  *   logo    the splash logo at its drawn size
  */
@@ -61,7 +61,7 @@ export function smallVariantPath(path) {
   return PICTURE_PATH.test(path) ? variantPath(path, 'small') : path;
 }
 
-/** The design screen, in CSS px, that the screen-sized copies are cut for. */
+/** The design screen, in CSS px, that the screen-sized copies are scaled for. */
 export const SCREEN_BOX = { width: 412, height: 915 };
 /** Device px per CSS px of the cut copies: the design screen's pixel ratio. */
 export const VARIANT_PIXEL_RATIO = 2;
@@ -89,16 +89,17 @@ const round2 = (v) => Math.round(v * 100) / 100;
 /**
  * The copy of `source` that covers a `box` of CSS px: the centred part of the
  * picture that the app's cover drawing (centred, as the splash and the tiles
- * draw) shows in that box, at VARIANT_PIXEL_RATIO device px per CSS px but
+ * draw) shows in that box (or, without `crop`, the whole picture at that scale), at VARIANT_PIXEL_RATIO device px per CSS px but
  * never finer than the source itself. `view` is that part, in the source's
  * pixels; the copy draws the source's art, so it looks like the source there.
  */
-function coverVariant(source, variant, box) {
+function coverVariant(source, variant, box, { crop = true } = {}) {
   const cover = Math.max(box.width / source.width, box.height / source.height);
   const scale = Math.min(1, cover * VARIANT_PIXEL_RATIO);
-  const width = Math.min(source.width, Math.round((box.width / cover) * scale));
-  const height = Math.min(source.height, Math.round((box.height / cover) * scale));
-  const view = { width: round2(width / scale), height: round2(height / scale) };
+  const [viewWidth, viewHeight] = crop ? [box.width / cover, box.height / cover] : [source.width, source.height];
+  const width = Math.min(source.width, Math.round(viewWidth * scale));
+  const height = Math.min(source.height, Math.round(viewHeight * scale));
+  const view = crop ? { width: round2(width / scale), height: round2(height / scale) } : { width: source.width, height: source.height };
   return {
     path: variantPath(source.path, variant),
     width,
@@ -179,9 +180,13 @@ export function allAssets() {
 
   const byPath = new Map(list.map((asset) => [asset.path, asset]));
   const cut = (path, variant, box) => add(coverVariant(byPath.get(path), variant, box));
-  cut(SPLASH_PATH, 'screen', SCREEN_BOX);
-  cut(DASHBOARD_BACKGROUND_PATH, 'screen', SCREEN_BOX);
-  for (const g of galleries()) cut(`${ASSET_ROOT}/${g.folder}/${g.background}`, 'screen', SCREEN_BOX);
+  // Full-screen backgrounds keep their whole picture: a window of another
+  // shape than the design screen crops them itself, and the splash places
+  // its spinner from the original's shape.
+  const scaled = (path) => add(coverVariant(byPath.get(path), 'screen', SCREEN_BOX, { crop: false }));
+  scaled(SPLASH_PATH);
+  scaled(DASHBOARD_BACKGROUND_PATH);
+  for (const g of galleries()) scaled(`${ASSET_ROOT}/${g.folder}/${g.background}`);
   for (const g of galleries()) cut(`${ASSET_ROOT}/${g.folder}/${g.tile}`, 'tile', TILE_BOXES[g.folder]);
   cut(LINK_CARD_PATH, 'tile', LINK_CARD_BOX);
   cut(LOGO_PATH, 'logo', LOGO_BOX);

@@ -182,10 +182,11 @@ describe('cut copies', () => {
   });
 
   // Twice the drawn size where the source has the pixels; the source's own
-  // pixels, cut to the box's shape, where it has not.
+  // pixels, cut to the box's shape, where it has not. Full-screen backgrounds
+  // keep the whole picture, scaled to cover the box.
   it.each([
-    ['the splash', SPLASH_PATH, { width: 824, height: 1830 }, { x: 150.84, y: 0, width: 1210.33, height: 2688 }],
-    ['the dashboard background', DASHBOARD_BACKGROUND_PATH, { width: 576, height: 1280 }, { x: 72, y: 0, width: 576, height: 1280 }],
+    ['the splash', SPLASH_PATH, { width: 1029, height: 1830 }, { x: 0, y: 0, width: 1512, height: 2688 }],
+    ['the dashboard background', DASHBOARD_BACKGROUND_PATH, { width: 720, height: 1280 }, { x: 0, y: 0, width: 720, height: 1280 }],
     ['gallery 1\'s tall tile', folderFile(0, g[0].tile), { width: 343, height: 720 }, { x: 188.5, y: 0, width: 343, height: 720 }],
     ['gallery 2\'s square tile', folderFile(1, g[1].tile), { width: 372, height: 402 }, { x: 26.87, y: 0, width: 666.27, height: 720 }],
     ['gallery 4\'s wide tile', folderFile(3, g[3].tile), { width: 720, height: 360 }, { x: 0, y: 180, width: 720, height: 360 }],
@@ -197,13 +198,13 @@ describe('cut copies', () => {
     expect(copy.view).toEqual(view);
   });
 
-  it('never makes a copy finer than its source and keeps the shape of the box it covers', () => {
-    for (const { width, height, box, view, source } of copies) {
+  it('never makes a copy finer than its source; a cut copy keeps the shape of its box, a screen copy its source\'s', () => {
+    for (const { width, height, box, view, source, variant } of copies) {
       expect(width).toBeLessThanOrEqual(source.width);
       expect(height).toBeLessThanOrEqual(source.height);
-      expect(width).toBeLessThanOrEqual(box.width * 2);
-      expect(height).toBeLessThanOrEqual(box.height * 2);
-      expect(Math.abs(width / height - box.width / box.height)).toBeLessThan(0.01);
+      expect(Math.min(width / (box.width * 2), height / (box.height * 2))).toBeLessThanOrEqual(1);
+      const shape = variant === 'screen' ? source.width / source.height : box.width / box.height;
+      expect(Math.abs(width / height - shape)).toBeLessThan(0.01);
       expect(view.x + view.width / 2).toBeCloseTo(source.width / 2, 1);
       expect(view.y + view.height / 2).toBeCloseTo(source.height / 2, 1);
     }
