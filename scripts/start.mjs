@@ -1,23 +1,32 @@
-// `npm start`: builds the production app into dist/ and serves it on
-// 127.0.0.1, on PORT (default 4173) or on a free port when that one is taken.
+// `npm start`: builds the production app into dist/, unless dist/ already
+// holds the build of the current inputs, and serves it on 127.0.0.1, on PORT
+// (default 4173) or on a free port when that one is taken.
 
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { get } from 'node:http';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { buildUnlessCurrent } from './buildCache.mjs';
 import { preferredOrFreePort } from './ports.mjs';
+import { failureReport, StepError } from './quietStep.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const HOST = '127.0.0.1';
 const DEFAULT_PORT = 4173;
 
-function build() {
-  const npm = process.env.npm_execpath;
-  const [command, args] = npm ? [process.execPath, [npm, 'run', 'build']] : ['npm', ['run', 'build']];
-  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit' });
-  if (result.status !== 0) {
-    console.error('The build failed, so there is nothing to serve.');
-    process.exit(result.status ?? 1);
+async function build() {
+  try {
+    await buildUnlessCurrent({
+      root,
+      outDir: join(root, 'dist'),
+      env: process.env,
+      stateFile: join(root, 'node_modules', '.tmp', 'start-build.json'),
+      beforeBuild: () => console.log('Building the app...'),
+    });
+  } catch (error) {
+    if (!(error instanceof StepError)) throw error;
+    console.error(failureReport(error, 'The build failed, so there is nothing to serve'));
+    process.exit(1);
   }
 }
 
@@ -74,5 +83,5 @@ async function serve(wanted) {
 }
 
 const wanted = requestedPort();
-build();
+await build();
 await serve(wanted);
