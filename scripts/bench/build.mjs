@@ -22,7 +22,7 @@ function run(title, args) {
 
 /** Generates the picture assets and builds the app into `outDir`. */
 export function buildApp(outDir) {
-  run('generating the assets', [join(root, 'scripts', 'generate-assets.mjs')]);
+  run('generating the assets', [join(root, 'scripts', 'assets', 'generate.mjs')]);
   run('building the app', [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn']);
 }
 
