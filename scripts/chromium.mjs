@@ -6,6 +6,16 @@ import { delimiter, join } from 'node:path';
 
 export const CHROMIUM_NAMES = ['chromium', 'chromium-browser'];
 
+/** Flags of a headless Chromium that does its page's work and nothing else: no GPU, no background traffic of its own. */
+export const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 function isExecutableFile(path) {
   try {
     if (!statSync(path).isFile()) return false;

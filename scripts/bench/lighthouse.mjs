@@ -11,7 +11,7 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { root } from './build.mjs';
-import { chromiumPath, CHROMIUM_FLAGS } from './browser.mjs';
+import { BENCH_FLAGS, chromiumPath } from './browser.mjs';
 import { atLeast, valueRow } from './stats.mjs';
 
 export const LIGHTHOUSE_VERSION = '12.2.3';
@@ -76,7 +76,7 @@ async function audit(url, usageHost) {
   const browser = await puppeteer.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: [...CHROMIUM_FLAGS, ...(asRoot ? ['--no-sandbox'] : [])],
+    args: [...BENCH_FLAGS, ...(asRoot ? ['--no-sandbox'] : [])],
   });
   try {
     const page = await browser.newPage();
