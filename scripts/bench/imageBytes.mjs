@@ -22,10 +22,13 @@ async function sample(ctx) {
     page.on('request', (request) => {
       if (counting && request.resourceType() === 'image') lastRequest = Date.now();
     });
-    page.on('requestfinished', async (request) => {
+    page.on('requestfinished', (request) => {
       if (!counting || request.resourceType() !== 'image') return;
-      const sizes = await request.sizes();
-      fetched.push({ path: new URL(request.url()).pathname, bytes: sizes.responseBodySize });
+      // A size still being read when the sample closes is dropped, not an unhandled failure.
+      request.sizes().then(
+        (sizes) => fetched.push({ path: new URL(request.url()).pathname, bytes: sizes.responseBodySize }),
+        () => {},
+      );
     });
     // Counting starts at the tap: what the dashboard fetched is not the gallery's.
     await tapGalleryTile(page, ctx, () => {
