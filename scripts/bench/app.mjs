@@ -8,6 +8,8 @@ import { timeTap } from './paint.mjs';
 export const QUIET_DEVICE = { ads: { fail: true } };
 /** A short splash: the usage reply may set it, and the splash is not what these figures time. */
 export const SHORT_SPLASH = { splashDelayMin: 100, splashDelayMax: 100 };
+/** The title of the dialog that asks where the cropped wallpaper goes. */
+export const LOCATION_DIALOG = 'Set wallpaper';
 
 /** Waits until the page is still: no finite animation runs and every image on screen has loaded. */
 export async function settled(page) {
@@ -31,7 +33,7 @@ const visibleButton = (scope, name) => scope.getByRole('button', { name, exact: 
  * (the dashboard builds its cells as they scroll in). Answers the tile.
  */
 export async function dashboardWithTile(page, gallery) {
-  // The first tile shows once the splash has gone.
+  // The dashboard's menu button shows once the splash has gone.
   await page.getByRole('button', { name: 'Open navigation menu' }).filter({ visible: true }).first().waitFor({ timeout: 60_000 });
   const tile = visibleButton(page, gallery.title);
   await page.mouse.move(200, 500);
@@ -103,6 +105,3 @@ export async function tapCrop(page, ctx) {
   const point = await centreOf(cropButton(page));
   return timeTap(page, point, { dialog: LOCATION_DIALOG });
 }
-
-/** The title of the dialog that asks where the cropped wallpaper goes. */
-export const LOCATION_DIALOG = 'Set wallpaper';
