@@ -4,6 +4,7 @@ import { fakeHttpClient, type FakeReply } from '../platform/http';
 import {
   closeUsageSplashDelays,
   initUsageClient,
+  PRINTED_TEXT_MAX,
   RE_PING_DELAY_MS,
   requireUsageClient,
   scrubUsageSecrets,
@@ -15,6 +16,8 @@ const APP_KEY = '3f2a9c1e-7b4d-4e8a-9c6f-1d2e3f4a5b6c';
 const SIGNING_KEY = '0a1b2c3d';
 const CONFIG = new UsageConfig('https://usage.test.invalid:8443', APP_KEY, SIGNING_KEY);
 const START = 1_700_000_000_123;
+/** An all-digit signing key whose digits also begin the times of `START`. */
+const DIGIT_KEY = '17000000';
 
 // Node's own HMAC, a second implementation to check the signature against. Its
 // types stay local so that the app's compile does not take in Node's globals.
@@ -32,14 +35,17 @@ function expectedSignature(message: string, key = SIGNING_KEY): string {
 
 let answer: (url: string) => FakeReply;
 
-function setUp({ interstitials = { minIntervalMs: 600000 } as { minIntervalMs: number } | undefined } = {}) {
+function setUp({
+  interstitials = { minIntervalMs: 600000 } as { minIntervalMs: number } | undefined,
+  config = CONFIG,
+} = {}) {
   const http = fakeHttpClient((url) => answer(url));
   const lifecycle = new FakeAppLifecycle();
   const lines: string[] = [];
   const newHttpClient = vi.fn(() => http.client);
   const client = new UsageClient();
   const pingSpy = vi.spyOn(client, 'sendPing');
-  initUsageClient(client, interstitials, CONFIG, { newHttpClient, lifecycle, print: (line) => lines.push(line) });
+  initUsageClient(client, interstitials, config, { newHttpClient, lifecycle, print: (line) => lines.push(line) });
   /** Waits for every ping started so far to finish. */
   const settled = async () => {
     await Promise.all(pingSpy.mock.results.map((r) => r.value));
@@ -354,6 +360,28 @@ describe('secrets', () => {
     log.mockRestore();
   });
 
+  it('leaves times and numbers whole under an all-digit signing key, and still hides the key itself', async () => {
+    answer = () => ({ body: `{"n":${START},"key":"${DIGIT_KEY}"}` });
+    const { client, lines, settled } = setUp({ config: new UsageConfig(CONFIG.baseUrl, APP_KEY, DIGIT_KEY) });
+    await settled();
+    await client.reportAdEvent();
+    expect(lines[0]).toBe(`Ping url -> https://usage.test.invalid:8443/v3/ping/?_v=3&a=&l=1&f=0&_cb=${START}`);
+    expect(lines[1]).toBe(`{"n":${START},"key":"[redacted]"}`);
+    expect(lines[2]).toMatch(new RegExp(`&t=${START}&_s=[a-z0-9_-]{27}$`));
+  });
+
+  it.each([
+    ['a reply', () => ({ body: JSON.stringify({ pad: 'x'.repeat(10 * 1024 * 1024) }) }), /^\{"pad":"x+… \[cut, 10485770 characters in all\]$/],
+    ['an error', () => new Error(`Bad gateway ${'y'.repeat(10 * 1024 * 1024)}`), /^Error: Bad gateway y+… \[cut, 10485779 characters in all\]$/],
+  ])('prints %s of 10 MB cut to its first characters, marked as cut', async (_name, reply, printed) => {
+    answer = reply as () => FakeReply;
+    const { lines, settled } = setUp();
+    await settled();
+    const line = lines[1];
+    expect(line).toMatch(printed);
+    expect(line.length).toBeLessThan(PRINTED_TEXT_MAX + 50);
+  });
+
   it.each([
     [
       'a ping address',
@@ -369,8 +397,13 @@ describe('secrets', () => {
     ['a bare application key', `key ${APP_KEY.toUpperCase()} here`, 'key [redacted] here'],
     ['a bare signing key', `signed with ${SIGNING_KEY}.`, 'signed with [redacted].'],
     ['a text without secrets', 'https://h.invalid/page?lang=a&sa=1', 'https://h.invalid/page?lang=a&sa=1'],
+    ['a key inside a longer number', `_cb=${DIGIT_KEY}00123 at ${DIGIT_KEY}5`, `_cb=${DIGIT_KEY}00123 at ${DIGIT_KEY}5`],
+    ['a key inside a longer word', `x${SIGNING_KEY} ${SIGNING_KEY}ef`, `x${SIGNING_KEY} ${SIGNING_KEY}ef`],
+    ['a key between punctuation', `"${DIGIT_KEY}",(${SIGNING_KEY})`, '"[redacted]",([redacted])'],
+    ['a key at either end of the text', `${DIGIT_KEY} and ${APP_KEY}`, '[redacted] and [redacted]'],
   ])('scrubs %s', (_name, text, scrubbed) => {
     setUp();
+    setUp({ config: new UsageConfig(CONFIG.baseUrl, APP_KEY, DIGIT_KEY) });
     expect(scrubUsageSecrets(text)).toBe(scrubbed);
   });
 });

@@ -4,6 +4,7 @@ import { utf8ToBytes } from '@noble/hashes/utils.js';
 import { randomIntInRange } from '../lib/random';
 import { settings } from '../lib/settings';
 import { BufferedStream } from '../lib/bufferedStream';
+import { cutText } from '../lib/cutText';
 import type { UsageConfig } from '../model/records';
 import { appLifecycle, type AppLifecycle, type AppLifecycleState } from '../platform/appLifecycle';
 import { fetchHttpClient, type HttpClient } from '../platform/http';
@@ -11,6 +12,12 @@ import { setInterstitialInterval, type InterstitialIntervalHolder } from './ads/
 
 /** Time between two pings while the app stays in the foreground. */
 export const RE_PING_DELAY_MS = 30 * 60 * 1000;
+
+/**
+ * The longest reply or error text printed whole. Printed lines also become
+ * crash-report breadcrumbs, so a huge reply must not be printed as it came.
+ */
+export const PRINTED_TEXT_MAX = 1000;
 
 type TimerHandle = ReturnType<typeof setTimeout>;
 
@@ -56,18 +63,25 @@ function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
-/** Replaces every occurrence of the application key or the signing key. */
+/**
+ * Replaces the application key or the signing key where one stands as a
+ * whole token (case ignored). A key that is only part of a longer run of
+ * letters and digits is left alone: an all-digit signing key must not eat
+ * into the times and numbers of a line.
+ */
 function redactKeys(text: string): string {
   let result = text;
-  for (const secret of secrets) result = result.replace(new RegExp(escapeRegExp(secret), 'gi'), '[redacted]');
+  for (const secret of secrets) {
+    result = result.replace(new RegExp(`(?<![0-9A-Za-z])${escapeRegExp(secret)}(?![0-9A-Za-z])`, 'gi'), '[redacted]');
+  }
   return result;
 }
 
 /**
  * Removes the usage secrets from a text before it is printed or leaves the
  * app (crash-report breadcrumbs record request addresses): the values of the
- * query keys `a` (application key) and `_s` (event signature), and any
- * occurrence of the configured application key or signing key.
+ * query keys `a` (application key) and `_s` (event signature), and the
+ * configured application key or signing key wherever one stands as a token.
  */
 export function scrubUsageSecrets(text: string): string {
   return redactKeys(text.replace(/([?&])(a|_s)=[^&#\s"'<>]*/g, '$1$2='));
@@ -239,12 +253,13 @@ export class UsageClient {
     this.splashDelays.close();
   }
 
+  /** Secrets go before the cut, so no part of a key can survive at the cut's edge. */
   private print(line: string): void {
-    this.deps.print(redactKeys(line));
+    this.deps.print(cutText(redactKeys(line), PRINTED_TEXT_MAX));
   }
 
   private printError(error: unknown): void {
-    this.deps.print(scrubUsageSecrets(String(error)));
+    this.deps.print(cutText(scrubUsageSecrets(String(error)), PRINTED_TEXT_MAX));
   }
 }
 
