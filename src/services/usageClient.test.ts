@@ -10,6 +10,7 @@ import {
   scrubUsageSecrets,
   signUsageRequest,
   UsageClient,
+  USAGE_REQUEST_TIMEOUT_MS,
 } from './usageClient';
 
 const APP_KEY = '3f2a9c1e-7b4d-4e8a-9c6f-1d2e3f4a5b6c';
@@ -33,7 +34,7 @@ function expectedSignature(message: string, key = SIGNING_KEY): string {
   return createHmac('sha1', key).update(message, 'utf8').digest('base64url').toLowerCase();
 }
 
-let answer: (url: string) => FakeReply;
+let answer: (url: string) => FakeReply | Promise<FakeReply>;
 
 function setUp({
   interstitials = { minIntervalMs: 600000 } as { minIntervalMs: number } | undefined,
@@ -237,6 +238,50 @@ describe('re-ping timer', () => {
     expect(client.pingTimer).toBeUndefined();
     await vi.advanceTimersByTimeAsync(3 * RE_PING_DELAY_MS);
     expect(pings()).toHaveLength(1);
+  });
+});
+
+describe('time-out', () => {
+  const never = () => new Promise<never>(() => {});
+  const TIMED_OUT = `TimeoutException: The usage request did not finish within ${USAGE_REQUEST_TIMEOUT_MS} ms`;
+
+  it.each<[string, () => FakeReply | Promise<FakeReply>]>([
+    ['a request that never answers', never],
+    ['a reply whose body never ends', () => ({ body: never() })],
+  ])('fails a ping on %s after 15 s, prints it and pings again 30 minutes later', async (_name, reply) => {
+    answer = reply;
+    const { lines, pings, settled } = setUp();
+    await vi.advanceTimersByTimeAsync(USAGE_REQUEST_TIMEOUT_MS - 1);
+    expect(lines).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    await settled();
+    expect(lines[1]).toBe(TIMED_OUT);
+    answer = () => ({ body: '{}' });
+    await vi.advanceTimersByTimeAsync(RE_PING_DELAY_MS - 1);
+    expect(pings()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    await settled();
+    expect(pings()).toHaveLength(2);
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
+  it('fails an event request that never answers after 15 s, prints it and does not retry it', async () => {
+    const { client, http, lines, settled } = setUp();
+    await settled();
+    answer = never;
+    const event = client.reportAdEvent();
+    await vi.advanceTimersByTimeAsync(USAGE_REQUEST_TIMEOUT_MS);
+    await expect(event).resolves.toBeUndefined();
+    expect(lines.at(-1)).toBe(TIMED_OUT);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(http.requests.filter((url) => url.includes('/v3/event/'))).toHaveLength(1);
+  });
+
+  it('leaves no time-out timer behind a request that answered', async () => {
+    const { settled } = setUp();
+    await settled();
+    // Only the re-ping timer is left.
+    expect(vi.getTimerCount()).toBe(1);
   });
 });
 

@@ -14,6 +14,21 @@ import { setInterstitialInterval, type InterstitialIntervalHolder } from './ads/
 export const RE_PING_DELAY_MS = 30 * 60 * 1000;
 
 /**
+ * How long one usage request may take, its reply body included. A request
+ * that never answers would otherwise hold its ping forever, and with it the
+ * re-ping timer that only a finished ping arms.
+ */
+export const USAGE_REQUEST_TIMEOUT_MS = 15_000;
+
+/** A usage request that did not finish within `USAGE_REQUEST_TIMEOUT_MS`. */
+export class UsageTimeoutError extends Error {
+  constructor(ms: number) {
+    super(`The usage request did not finish within ${ms} ms`);
+    this.name = 'TimeoutException';
+  }
+}
+
+/**
  * The longest reply or error text printed whole. Printed lines also become
  * crash-report breadcrumbs, so a huge reply must not be printed as it came.
  */
@@ -183,8 +198,8 @@ export class UsageClient {
       ];
       const url = usageAddress(this.usageConfig.baseUrl, this.pingPath, query);
       this.print(`Ping url -> ${usageAddress(this.usageConfig.baseUrl, this.pingPath, withoutAppKey(query))}`);
-      const response = await this.deps.newHttpClient().get(url);
-      const reply: unknown = JSON.parse(await response.text());
+      const body = await this.withTimeout(async (signal) => (await this.deps.newHttpClient().get(url, { signal })).text());
+      const reply: unknown = JSON.parse(body);
       this.print(JSON.stringify(reply));
       this.applyReply(reply);
     } catch (error) {
@@ -231,9 +246,26 @@ export class UsageClient {
       ];
       const url = usageAddress(this.usageConfig.baseUrl, this.eventPath, query);
       this.print(`Report url -> ${usageAddress(this.usageConfig.baseUrl, this.eventPath, withoutAppKey(query))}`);
-      await this.httpClient.get(url);
+      await this.withTimeout((signal) => this.httpClient.get(url, { signal }));
     } catch (error) {
       this.printError(error);
+    }
+  }
+
+  /** Runs one request; past the time-out it fails with `UsageTimeoutError` and is aborted. */
+  private async withTimeout<T>(request: (signal: AbortSignal) => Promise<T>): Promise<T> {
+    const abort = new AbortController();
+    let timer: TimerHandle | undefined;
+    const timedOut = new Promise<never>((_, reject) => {
+      timer = this.deps.setTimeout(() => {
+        reject(new UsageTimeoutError(USAGE_REQUEST_TIMEOUT_MS));
+        abort.abort();
+      }, USAGE_REQUEST_TIMEOUT_MS);
+    });
+    try {
+      return await Promise.race([request(abort.signal), timedOut]);
+    } finally {
+      if (timer !== undefined) this.deps.clearTimeout(timer);
     }
   }
 
