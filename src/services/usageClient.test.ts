@@ -231,6 +231,35 @@ describe('re-ping timer', () => {
     expect(pings()).toHaveLength(4);
   });
 
+  it.each<[string, () => FakeReply]>([
+    ['a reply', () => ({ body: '{}' })],
+    ['a failure', () => new Error('Connection reset')],
+  ])('is not armed by %s that arrives while the app is paused; the resume pings with "f" set', async (_name, outcome) => {
+    let arrive!: (reply: FakeReply) => void;
+    answer = () => new Promise<FakeReply>((resolve) => (arrive = resolve));
+    const { client, lifecycle, pings, param, settled } = setUp();
+    lifecycle.emit('inactive');
+    lifecycle.emit('paused');
+    arrive(outcome());
+    await settled();
+    expect(client.pingTimer).toBeUndefined();
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(3 * RE_PING_DELAY_MS);
+    expect(pings()).toHaveLength(1);
+
+    answer = () => ({ body: '{}' });
+    lifecycle.emit('resumed');
+    await settled();
+    await vi.advanceTimersByTimeAsync(RE_PING_DELAY_MS);
+    await settled();
+    expect(pings().map((url) => [param(url, 'l'), param(url, 'f')])).toEqual([
+      ['1', '0'],
+      ['0', '1'],
+      ['0', '0'],
+    ]);
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
   it('is cancelled by a pause', async () => {
     const { client, lifecycle, pings, settled } = setUp();
     await settled();

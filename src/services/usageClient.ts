@@ -159,6 +159,8 @@ export class UsageClient {
   splashDelays = new BufferedStream<number>();
   isFirstPing = true;
   wentToBackground = false;
+  /** Between a pause and the next resume: no re-ping timer may be armed then. */
+  isPaused = false;
   pingTimer: TimerHandle | undefined;
   interstitials: InterstitialIntervalHolder | undefined;
   adsEnabled = true;
@@ -186,7 +188,7 @@ export class UsageClient {
     return signUsageRequest(message, this.usageConfig.signingKey);
   }
 
-  /** Pings the endpoint and applies its reply; never fails, always re-arms the timer. */
+  /** Pings the endpoint and applies its reply; never fails, re-arms the timer unless the app is paused. */
   async sendPing(): Promise<void> {
     try {
       const query: Query = [
@@ -206,7 +208,10 @@ export class UsageClient {
       this.printError(error);
     }
     if (this.pingTimer !== undefined) this.deps.clearTimeout(this.pingTimer);
-    this.pingTimer = this.deps.setTimeout(() => void this.sendPing(), RE_PING_DELAY_MS);
+    this.pingTimer = undefined;
+    // A ping that was in flight when the app went to the background arms
+    // nothing: the resume pings (with "f" set) and arms the timer itself.
+    if (!this.isPaused) this.pingTimer = this.deps.setTimeout(() => void this.sendPing(), RE_PING_DELAY_MS);
   }
 
   /** Keys are applied in order; the first bad one stops the rest. */
@@ -272,11 +277,13 @@ export class UsageClient {
   onLifecycleChanged(state: AppLifecycleState): void {
     if (state === 'paused') {
       this.wentToBackground = true;
+      this.isPaused = true;
       if (this.pingTimer !== undefined) {
         this.deps.clearTimeout(this.pingTimer);
         this.pingTimer = undefined;
       }
     } else if (state === 'resumed') {
+      this.isPaused = false;
       void this.sendPing();
     }
   }
@@ -316,6 +323,7 @@ export function initUsageClient(
   client.splashDelays = new BufferedStream<number>();
   client.isFirstPing = true;
   client.wentToBackground = false;
+  client.isPaused = false;
   client.adsEnabled = true;
   client.usageConfig = usageConfig;
   instance = client;
