@@ -124,7 +124,8 @@ export interface UsageReply {
   body?: unknown;
 }
 
-export type UsageAnswer = UsageReply | ((url: string) => UsageReply);
+/** A reply, or a function of the request's address that gives one (a promise of one answers when it settles, or never). */
+export type UsageAnswer = UsageReply | ((url: string) => UsageReply | Promise<UsageReply>);
 
 export interface UsageRecorder {
   /** The address of every request the page sent to the usage endpoint, in order. */
@@ -151,7 +152,7 @@ async function routeUsage(page: Page, first: UsageAnswer): Promise<void> {
       return;
     }
     requests.push(request.url());
-    const reply = typeof answer === 'function' ? answer(request.url()) : answer;
+    const reply = await (typeof answer === 'function' ? answer(request.url()) : answer);
     if (reply.unreachable) {
       await route.abort('namenotresolved');
       return;
