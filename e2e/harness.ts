@@ -2,7 +2,7 @@
 
 import { readFileSync } from 'node:fs';
 import { chromium, type Browser, type Page, type Route } from 'playwright-core';
-import { inject } from 'vitest';
+import { expect, inject } from 'vitest';
 import { findChromium } from '../scripts/chromium.mjs';
 import type { CrashEvent } from './crashReceiver';
 
@@ -102,6 +102,24 @@ export async function crashReports(): Promise<CrashEvent[]> {
   const response = await fetch(receivedUrl());
   if (!response.ok) throw new Error(`Crash receiver answered ${response.status}`);
   return (await response.json()) as CrashEvent[];
+}
+
+/**
+ * Throws `message` as an uncaught error in the running page and waits for
+ * the crash report that it brings; answers that report.
+ */
+export async function crashReportOfUncaughtError(page: Page, message: string): Promise<CrashEvent> {
+  await page.evaluate((text) => {
+    setTimeout(() => {
+      throw new Error(text);
+    }, 10);
+  }, message);
+  const report = async () =>
+    (await crashReports()).find((e) =>
+      ((e.exception as { values?: { value?: string }[] })?.values ?? []).some((v) => v.value === message),
+    );
+  await expect.poll(report, { timeout: 15_000 }).toBeTruthy();
+  return (await report())!;
 }
 
 export async function clearCrashReports(): Promise<void> {

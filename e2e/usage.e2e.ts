@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { clearCrashReports, consoleLines, crashReports, launchBrowser, openApp, recordUsage, type UsageAnswer, type UsageReply } from './harness';
+import { clearCrashReports, consoleLines, crashReportOfUncaughtError, launchBrowser, openApp, recordUsage, type UsageAnswer, type UsageReply } from './harness';
 
 let browser: Browser;
 
@@ -149,17 +149,7 @@ describe('hostile usage replies', () => {
     expect(printed.length).toBeLessThan(1100);
 
     await dashboard(page).waitFor({ timeout: 15_000 });
-    await page.evaluate(() => {
-      setTimeout(() => {
-        throw new Error('thrown after a huge usage reply');
-      }, 10);
-    });
-    const report = async () =>
-      (await crashReports()).find((e) =>
-        ((e.exception as { values?: { value?: string }[] })?.values ?? []).some((v) => v.value === 'thrown after a huge usage reply'),
-      );
-    await expect.poll(report, { timeout: 15_000 }).toBeTruthy();
-    const event = (await report())!;
+    const event = await crashReportOfUncaughtError(page, 'thrown after a huge usage reply');
     expect(JSON.stringify(event).length).toBeLessThan(100_000);
     const crumbs = (event.breadcrumbs as { values?: { message?: string }[] } | { message?: string }[] | undefined) ?? [];
     const values = Array.isArray(crumbs) ? crumbs : (crumbs.values ?? []);

@@ -56,6 +56,16 @@ function setUp({
   return { client, http, lifecycle, lines, newHttpClient, interstitials, settled, pings, param };
 }
 
+/** The re-ping timer, armed just now after the first ping, pings once 30 minutes later and not before. */
+async function expectOnePingIn30Minutes({ pings, settled }: ReturnType<typeof setUp>) {
+  await vi.advanceTimersByTimeAsync(RE_PING_DELAY_MS - 1);
+  expect(pings()).toHaveLength(1);
+  await vi.advanceTimersByTimeAsync(1);
+  await settled();
+  expect(pings()).toHaveLength(2);
+  expect(vi.getTimerCount()).toBe(1);
+}
+
 beforeEach(() => {
   vi.useFakeTimers({ now: START });
   answer = () => ({ body: '{}', contentType: 'application/json' });
@@ -202,14 +212,9 @@ describe('re-ping timer', () => {
     ['the reply holds a bad value', { body: '{"isEnabled":"yes"}' }],
   ])('is armed again when %s', async (_name, reply) => {
     answer = () => reply;
-    const { pings, settled } = setUp();
-    await settled();
-    await vi.advanceTimersByTimeAsync(RE_PING_DELAY_MS - 1);
-    expect(pings()).toHaveLength(1);
-    await vi.advanceTimersByTimeAsync(1);
-    await settled();
-    expect(pings()).toHaveLength(2);
-    expect(vi.getTimerCount()).toBe(1);
+    const client = setUp();
+    await client.settled();
+    await expectOnePingIn30Minutes(client);
   });
 
   it('restarts the wait on a resume without a pause, keeping one timer', async () => {
@@ -279,19 +284,14 @@ describe('time-out', () => {
     ['a reply whose body never ends', () => ({ body: never() })],
   ])('fails a ping on %s after 15 s, prints it and pings again 30 minutes later', async (_name, reply) => {
     answer = reply;
-    const { lines, pings, settled } = setUp();
+    const client = setUp();
     await vi.advanceTimersByTimeAsync(USAGE_REQUEST_TIMEOUT_MS - 1);
-    expect(lines).toHaveLength(1);
+    expect(client.lines).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
-    await settled();
-    expect(lines[1]).toBe(TIMED_OUT);
+    await client.settled();
+    expect(client.lines[1]).toBe(TIMED_OUT);
     answer = () => ({ body: '{}' });
-    await vi.advanceTimersByTimeAsync(RE_PING_DELAY_MS - 1);
-    expect(pings()).toHaveLength(1);
-    await vi.advanceTimersByTimeAsync(1);
-    await settled();
-    expect(pings()).toHaveLength(2);
-    expect(vi.getTimerCount()).toBe(1);
+    await expectOnePingIn30Minutes(client);
   });
 
   it('fails an event request that never answers after 15 s, prints it and does not retry it', async () => {
