@@ -98,6 +98,24 @@ describe('banner and native ads', () => {
     await page.context().close();
   });
 
+  it('a dashboard banner that failed to load is requested anew when the dashboard is shown again', async () => {
+    // With no load delay, the dashboard's banner has failed before anything covers it.
+    const page = await openDashboard({ device: { ads: { fail: ['banner', 'interstitial'], delayMs: 0 } } });
+    const bannerRequests = () =>
+      page.evaluate(() => (window.mauvelleDevice?.adRequests ?? []).filter((r) => (r as { kind: string }).kind === 'banner').length);
+    await expect.poll(bannerRequests).toBe(1);
+
+    // The gallery over it asks for a banner of its own; the dashboard's stays failed under it.
+    await page.getByRole('button', { name: galleries[4].title }).click();
+    await galleryHeading(page, galleries[4].title).waitFor();
+    await expect.poll(bannerRequests).toBe(2);
+
+    await backToDashboard(page);
+    await expect.poll(bannerRequests).toBe(3);
+    await expect.poll(() => bannerBox(page).count()).toBe(1);
+    await page.context().close();
+  });
+
   it('with native ads failing, the three ad cards leave the dashboard and the cells after them move up', async () => {
     const ok = await openDashboard();
     const fourthTileY = async (page: Page) => (await page.getByRole('button', { name: galleries[3].title }).boundingBox())!.y;

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, galleries, openDashboard as openDashboardWith } from './harness';
+import { animationsSettled, launchBrowser, galleries, openApp, openDashboard as openDashboardWith } from './harness';
 
 
 let browser: Browser;
@@ -27,6 +27,25 @@ async function drawerRows(page: Page): Promise<string[]> {
     const rows = panel.querySelectorAll('.MuiListItemButton-root');
     return [...entries, rows[rows.length - 1].textContent ?? ''];
   });
+}
+
+/** A drag from x=3 to x=260 at height y, with the mouse. */
+async function mouseDrag(page: Page, y: number) {
+  await page.mouse.move(3, y);
+  await page.mouse.down();
+  await page.mouse.move(260, y, { steps: 10 });
+  await page.mouse.up();
+}
+
+/** The same drag with one finger, as the touch screen reports it. */
+async function touchDrag(page: Page, y: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 3, y }] });
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 3 + (257 * step) / 10, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
 
 describe('the navigation drawer', () => {
@@ -65,14 +84,30 @@ describe('the navigation drawer', () => {
     await page.context().close();
   });
 
-  it('opens with a drag from the left edge, and the back button closes it first', async () => {
-    const page = await openDashboard();
-    await page.mouse.move(3, 500);
-    await page.mouse.down();
-    await page.mouse.move(40, 505, { steps: 4 });
-    await page.mouse.move(120, 510, { steps: 4 });
-    await page.mouse.up();
+  it.each([
+    ['a mouse', 'the tiles', mouseDrag, 400],
+    ['a finger', 'the tiles', touchDrag, 400],
+    ['a mouse', 'the app bar', mouseDrag, 100],
+    ['a finger', 'the app bar', touchDrag, 100],
+  ])('opens with the first drag of %s from the left edge across %s, and the back button closes it first', async (_name, _over, drag, y) => {
+    // A fresh start in real time, ads and all, as a user meets it.
+    const page = await openApp(browser);
+    await page.getByRole('heading', { name: 'more wallpapers' }).waitFor({ timeout: 15_000 });
+    await animationsSettled(page);
+    await page.evaluate(() => {
+      const counts = window as { cancelledPointers?: number };
+      counts.cancelledPointers = 0;
+      window.addEventListener('pointercancel', () => void (counts.cancelledPointers = (counts.cancelledPointers ?? 0) + 1), { capture: true });
+    });
+    await drag(page, y);
     await drawer(page).waitFor({ timeout: 5000 });
+    // Still open once it has slid in: the drag's end did not close it again.
+    await animationsSettled(page);
+    expect(await drawer(page).isVisible()).toBe(true);
+    // The browser left the sideways drag to the page: had it taken the drag
+    // as its own swipe (which may go back in history), it would have
+    // cancelled the pointer.
+    expect(await page.evaluate(() => (window as { cancelledPointers?: number }).cancelledPointers)).toBe(0);
     await page.goBack();
     await expect.poll(() => drawer(page).count()).toBe(0);
     await expect.poll(() => page.getByRole('heading', { name: 'more wallpapers' }).isVisible()).toBe(true);

@@ -2,7 +2,7 @@
 
 import { readFileSync } from 'node:fs';
 import { chromium, type Browser, type Page, type Route } from 'playwright-core';
-import { inject } from 'vitest';
+import { expect, inject } from 'vitest';
 import { CHROMIUM_FLAGS, findChromium } from '../scripts/chromium.mjs';
 import type { CrashEvent } from './crashReceiver';
 
@@ -97,6 +97,24 @@ export async function crashReports(): Promise<CrashEvent[]> {
   return (await response.json()) as CrashEvent[];
 }
 
+/**
+ * Throws `message` as an uncaught error in the running page and waits for
+ * the crash report that it brings; answers that report.
+ */
+export async function crashReportOfUncaughtError(page: Page, message: string): Promise<CrashEvent> {
+  await page.evaluate((text) => {
+    setTimeout(() => {
+      throw new Error(text);
+    }, 10);
+  }, message);
+  const report = async () =>
+    (await crashReports()).find((e) =>
+      ((e.exception as { values?: { value?: string }[] })?.values ?? []).some((v) => v.value === message),
+    );
+  await expect.poll(report, { timeout: 15_000 }).toBeTruthy();
+  return (await report())!;
+}
+
 export async function clearCrashReports(): Promise<void> {
   const response = await fetch(receivedUrl(), { method: 'DELETE' });
   if (!response.ok) throw new Error(`Crash receiver answered ${response.status}`);
@@ -117,7 +135,8 @@ export interface UsageReply {
   body?: unknown;
 }
 
-export type UsageAnswer = UsageReply | ((url: string) => UsageReply);
+/** A reply, or a function of the request's address that gives one (a promise of one answers when it settles, or never). */
+export type UsageAnswer = UsageReply | ((url: string) => UsageReply | Promise<UsageReply>);
 
 export interface UsageRecorder {
   /** The address of every request the page sent to the usage endpoint, in order. */
@@ -144,7 +163,7 @@ async function routeUsage(page: Page, first: UsageAnswer): Promise<void> {
       return;
     }
     requests.push(request.url());
-    const reply = typeof answer === 'function' ? answer(request.url()) : answer;
+    const reply = await (typeof answer === 'function' ? answer(request.url()) : answer);
     if (reply.unreachable) {
       await route.abort('namenotresolved');
       return;

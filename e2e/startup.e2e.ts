@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { animationsSettled, clearCrashReports, consoleLines, crashReports, launchBrowser, openApp, recordUsage, type OpenAppOptions } from './harness';
+import { animationsSettled, clearCrashReports, consoleLines, crashReportOfUncaughtError, launchBrowser, openApp, recordUsage, type OpenAppOptions } from './harness';
 
 let browser: Browser;
 
@@ -26,17 +26,7 @@ describe('start-up', () => {
     await clearCrashReports();
     const page = await open();
     await dashboardShown(page).waitFor({ timeout: 15_000 });
-    await page.evaluate(() => {
-      setTimeout(() => {
-        throw new Error('thrown later in the running app');
-      }, 10);
-    });
-    const report = async () =>
-      (await crashReports()).find((e) =>
-        ((e.exception as { values?: { value?: string }[] })?.values ?? []).some((v) => v.value === 'thrown later in the running app'),
-      );
-    await expect.poll(report, { timeout: 15_000 }).toBeTruthy();
-    const event = (await report())!;
+    const event = await crashReportOfUncaughtError(page, 'thrown later in the running app');
     expect(event.release).toBe('com.dornleigh.wallpapers.mauvelle+1.0.0+1004@2.0.10');
     expect(event.tags).toMatchObject({
       builderVersion: '2.0.10',

@@ -210,9 +210,10 @@ describe('set as wallpaper', () => {
     await page.context().close();
   });
 
-  it.each([
+  it.each<[string, unknown]>([
     ['answers an error', 'error'],
     ['has no handler', 'missing'],
+    ['answers a size no screen has', { height: 1, width: 100000 }],
   ])('takes the view\'s aspect when the size channel %s', async (_name, sizeChannel) => {
     const viewer = await openViewer(0, { sizeChannel });
     const { box, page } = await openCropView(viewer);

@@ -1,4 +1,5 @@
 import * as Sentry from '@sentry/react';
+import { cutText } from '../lib/cutText';
 import type { NavigatorObserver } from '../lib/navigatorObserver';
 
 /** A crash report as the before-send hook sees it. */
@@ -49,6 +50,18 @@ function scrubValue(value: unknown, scrub: (text: string) => string): unknown {
   return value;
 }
 
+/**
+ * The longest text a breadcrumb keeps. Console lines become breadcrumbs and
+ * every later report carries them, so one huge line would make every report
+ * too big for the service to take.
+ */
+export const BREADCRUMB_TEXT_MAX = 1000;
+
+/** A breadcrumb as it may be kept: every text scrubbed, then cut. */
+export function shortBreadcrumb<T>(breadcrumb: T, scrub: (text: string) => string): T {
+  return scrubValue(breadcrumb, (text) => cutText(scrub(text), BREADCRUMB_TEXT_MAX)) as T;
+}
+
 /** The crash-reporting client over the Sentry browser SDK. */
 export function sentryCrashReporting(): CrashReporting {
   return {
@@ -68,7 +81,7 @@ export function sentryCrashReporting(): CrashReporting {
           const result = options.beforeSend ? options.beforeSend(event as unknown as CrashEvent, text) : event;
           return result ? (scrubValue(result, scrub) as unknown as typeof event) : null;
         },
-        beforeBreadcrumb: (breadcrumb) => scrubValue(breadcrumb, scrub) as typeof breadcrumb,
+        beforeBreadcrumb: (breadcrumb) => shortBreadcrumb(breadcrumb, scrub),
       });
       await appRunner();
     },

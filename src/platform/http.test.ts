@@ -27,6 +27,14 @@ describe('fetchHttpClient', () => {
     expect(await response.text()).toBe(text);
   });
 
+  it('hands the abort signal to fetch', async () => {
+    const fetchMock = vi.fn(async () => new Response('{}'));
+    vi.stubGlobal('fetch', fetchMock);
+    const abort = new AbortController();
+    await fetchHttpClient().get('https://h.invalid/', { signal: abort.signal });
+    expect(fetchMock).toHaveBeenCalledWith('https://h.invalid/', { method: 'GET', cache: 'no-store', signal: abort.signal });
+  });
+
   it('fails when the request fails', async () => {
     vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))));
     await expect(fetchHttpClient().get('https://h.invalid/')).rejects.toThrow('Failed to fetch');

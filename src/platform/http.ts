@@ -6,9 +6,14 @@ export interface HttpResponse {
   text(): Promise<string>;
 }
 
+export interface RequestOptions {
+  /** Aborts the request, the reading of its body included. */
+  signal?: AbortSignal;
+}
+
 /** Sends plain GET requests (no body, no extra headers). */
 export interface HttpClient {
-  get(url: string): Promise<HttpResponse>;
+  get(url: string, options?: RequestOptions): Promise<HttpResponse>;
 }
 
 /** The charset parameter of a content type, or undefined when it names none. */
@@ -23,8 +28,10 @@ export function charsetOf(contentType: string | null): string | undefined {
  */
 export function fetchHttpClient(): HttpClient {
   return {
-    async get(url) {
-      const response = await fetch(url, { method: 'GET', cache: 'no-store' });
+    async get(url, options = {}) {
+      const init: RequestInit = { method: 'GET', cache: 'no-store' };
+      if (options.signal) init.signal = options.signal;
+      const response = await fetch(url, init);
       return {
         status: response.status,
         headers: response.headers,
@@ -38,21 +45,27 @@ export function fetchHttpClient(): HttpClient {
 }
 
 /** What a fake client answers for one request: a reply, or an error to throw. */
-export type FakeReply = { status?: number; body?: string; contentType?: string } | Error;
+export type FakeReply = { status?: number; body?: string | Promise<string>; contentType?: string } | Error;
 
 /**
  * A client for tests: records every address it is asked for and answers
- * each with `answer(url)` (a reply, or an error that the request fails with).
+ * each with `answer(url)` (a reply, or an error that the request fails with;
+ * a promise of one answers when it settles, or never). An aborted request
+ * fails at once, as fetch does.
  */
-export function fakeHttpClient(answer: (url: string) => FakeReply = () => ({ body: '{}' })) {
+export function fakeHttpClient(answer: (url: string) => FakeReply | Promise<FakeReply> = () => ({ body: '{}' })) {
   const requests: string[] = [];
   const client: HttpClient = {
-    async get(url) {
+    async get(url, options = {}) {
       requests.push(url);
-      const reply = answer(url);
+      const { signal } = options;
+      const aborted = new Promise<never>((_, reject) => {
+        signal?.addEventListener('abort', () => reject(new DOMException('The operation was aborted.', 'AbortError')), { once: true });
+      });
+      const reply = await Promise.race([answer(url), aborted]);
       if (reply instanceof Error) throw reply;
       const headers = new Headers(reply.contentType ? { 'content-type': reply.contentType } : {});
-      return { status: reply.status ?? 200, headers, text: async () => reply.body ?? '' };
+      return { status: reply.status ?? 200, headers, text: async () => (await reply.body) ?? '' };
     },
   };
   return { client, requests };

@@ -4,17 +4,21 @@ import { fakeHttpClient, type FakeReply } from '../platform/http';
 import {
   closeUsageSplashDelays,
   initUsageClient,
+  PRINTED_TEXT_MAX,
   RE_PING_DELAY_MS,
   requireUsageClient,
   scrubUsageSecrets,
   signUsageRequest,
   UsageClient,
+  USAGE_REQUEST_TIMEOUT_MS,
 } from './usageClient';
 
 const APP_KEY = '3f2a9c1e-7b4d-4e8a-9c6f-1d2e3f4a5b6c';
 const SIGNING_KEY = '0a1b2c3d';
 const CONFIG = new UsageConfig('https://usage.test.invalid:8443', APP_KEY, SIGNING_KEY);
 const START = 1_700_000_000_123;
+/** An all-digit signing key whose digits also begin the times of `START`. */
+const DIGIT_KEY = '17000000';
 
 // Node's own HMAC, a second implementation to check the signature against. Its
 // types stay local so that the app's compile does not take in Node's globals.
@@ -30,16 +34,19 @@ function expectedSignature(message: string, key = SIGNING_KEY): string {
   return createHmac('sha1', key).update(message, 'utf8').digest('base64url').toLowerCase();
 }
 
-let answer: (url: string) => FakeReply;
+let answer: (url: string) => FakeReply | Promise<FakeReply>;
 
-function setUp({ interstitials = { minIntervalMs: 600000 } as { minIntervalMs: number } | undefined } = {}) {
+function setUp({
+  interstitials = { minIntervalMs: 600000 } as { minIntervalMs: number } | undefined,
+  config = CONFIG,
+} = {}) {
   const http = fakeHttpClient((url) => answer(url));
   const lifecycle = new FakeAppLifecycle();
   const lines: string[] = [];
   const newHttpClient = vi.fn(() => http.client);
   const client = new UsageClient();
   const pingSpy = vi.spyOn(client, 'sendPing');
-  initUsageClient(client, interstitials, CONFIG, { newHttpClient, lifecycle, print: (line) => lines.push(line) });
+  initUsageClient(client, interstitials, config, { newHttpClient, lifecycle, print: (line) => lines.push(line) });
   /** Waits for every ping started so far to finish. */
   const settled = async () => {
     await Promise.all(pingSpy.mock.results.map((r) => r.value));
@@ -47,6 +54,16 @@ function setUp({ interstitials = { minIntervalMs: 600000 } as { minIntervalMs: n
   const pings = () => http.requests.filter((url) => url.includes('/v3/ping/'));
   const param = (url: string, key: string) => new URL(url).searchParams.get(key);
   return { client, http, lifecycle, lines, newHttpClient, interstitials, settled, pings, param };
+}
+
+/** The re-ping timer, armed just now after the first ping, pings once 30 minutes later and not before. */
+async function expectOnePingIn30Minutes({ pings, settled }: ReturnType<typeof setUp>) {
+  await vi.advanceTimersByTimeAsync(RE_PING_DELAY_MS - 1);
+  expect(pings()).toHaveLength(1);
+  await vi.advanceTimersByTimeAsync(1);
+  await settled();
+  expect(pings()).toHaveLength(2);
+  expect(vi.getTimerCount()).toBe(1);
 }
 
 beforeEach(() => {
@@ -195,14 +212,9 @@ describe('re-ping timer', () => {
     ['the reply holds a bad value', { body: '{"isEnabled":"yes"}' }],
   ])('is armed again when %s', async (_name, reply) => {
     answer = () => reply;
-    const { pings, settled } = setUp();
-    await settled();
-    await vi.advanceTimersByTimeAsync(RE_PING_DELAY_MS - 1);
-    expect(pings()).toHaveLength(1);
-    await vi.advanceTimersByTimeAsync(1);
-    await settled();
-    expect(pings()).toHaveLength(2);
-    expect(vi.getTimerCount()).toBe(1);
+    const client = setUp();
+    await client.settled();
+    await expectOnePingIn30Minutes(client);
   });
 
   it('restarts the wait on a resume without a pause, keeping one timer', async () => {
@@ -224,6 +236,35 @@ describe('re-ping timer', () => {
     expect(pings()).toHaveLength(4);
   });
 
+  it.each<[string, () => FakeReply]>([
+    ['a reply', () => ({ body: '{}' })],
+    ['a failure', () => new Error('Connection reset')],
+  ])('is not armed by %s that arrives while the app is paused; the resume pings with "f" set', async (_name, outcome) => {
+    let arrive!: (reply: FakeReply) => void;
+    answer = () => new Promise<FakeReply>((resolve) => (arrive = resolve));
+    const { client, lifecycle, pings, param, settled } = setUp();
+    lifecycle.emit('inactive');
+    lifecycle.emit('paused');
+    arrive(outcome());
+    await settled();
+    expect(client.pingTimer).toBeUndefined();
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(3 * RE_PING_DELAY_MS);
+    expect(pings()).toHaveLength(1);
+
+    answer = () => ({ body: '{}' });
+    lifecycle.emit('resumed');
+    await settled();
+    await vi.advanceTimersByTimeAsync(RE_PING_DELAY_MS);
+    await settled();
+    expect(pings().map((url) => [param(url, 'l'), param(url, 'f')])).toEqual([
+      ['1', '0'],
+      ['0', '1'],
+      ['0', '0'],
+    ]);
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
   it('is cancelled by a pause', async () => {
     const { client, lifecycle, pings, settled } = setUp();
     await settled();
@@ -231,6 +272,45 @@ describe('re-ping timer', () => {
     expect(client.pingTimer).toBeUndefined();
     await vi.advanceTimersByTimeAsync(3 * RE_PING_DELAY_MS);
     expect(pings()).toHaveLength(1);
+  });
+});
+
+describe('time-out', () => {
+  const never = () => new Promise<never>(() => {});
+  const TIMED_OUT = `TimeoutException: The usage request did not finish within ${USAGE_REQUEST_TIMEOUT_MS} ms`;
+
+  it.each<[string, () => FakeReply | Promise<FakeReply>]>([
+    ['a request that never answers', never],
+    ['a reply whose body never ends', () => ({ body: never() })],
+  ])('fails a ping on %s after 15 s, prints it and pings again 30 minutes later', async (_name, reply) => {
+    answer = reply;
+    const client = setUp();
+    await vi.advanceTimersByTimeAsync(USAGE_REQUEST_TIMEOUT_MS - 1);
+    expect(client.lines).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    await client.settled();
+    expect(client.lines[1]).toBe(TIMED_OUT);
+    answer = () => ({ body: '{}' });
+    await expectOnePingIn30Minutes(client);
+  });
+
+  it('fails an event request that never answers after 15 s, prints it and does not retry it', async () => {
+    const { client, http, lines, settled } = setUp();
+    await settled();
+    answer = never;
+    const event = client.reportAdEvent();
+    await vi.advanceTimersByTimeAsync(USAGE_REQUEST_TIMEOUT_MS);
+    await expect(event).resolves.toBeUndefined();
+    expect(lines.at(-1)).toBe(TIMED_OUT);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(http.requests.filter((url) => url.includes('/v3/event/'))).toHaveLength(1);
+  });
+
+  it('leaves no time-out timer behind a request that answered', async () => {
+    const { settled } = setUp();
+    await settled();
+    // Only the re-ping timer is left.
+    expect(vi.getTimerCount()).toBe(1);
   });
 });
 
@@ -354,6 +434,28 @@ describe('secrets', () => {
     log.mockRestore();
   });
 
+  it('leaves times and numbers whole under an all-digit signing key, and still hides the key itself', async () => {
+    answer = () => ({ body: `{"n":${START},"key":"${DIGIT_KEY}"}` });
+    const { client, lines, settled } = setUp({ config: new UsageConfig(CONFIG.baseUrl, APP_KEY, DIGIT_KEY) });
+    await settled();
+    await client.reportAdEvent();
+    expect(lines[0]).toBe(`Ping url -> https://usage.test.invalid:8443/v3/ping/?_v=3&a=&l=1&f=0&_cb=${START}`);
+    expect(lines[1]).toBe(`{"n":${START},"key":"[redacted]"}`);
+    expect(lines[2]).toMatch(new RegExp(`&t=${START}&_s=[a-z0-9_-]{27}$`));
+  });
+
+  it.each([
+    ['a reply', () => ({ body: JSON.stringify({ pad: 'x'.repeat(10 * 1024 * 1024) }) }), /^\{"pad":"x+… \[cut, 10485770 characters in all\]$/],
+    ['an error', () => new Error(`Bad gateway ${'y'.repeat(10 * 1024 * 1024)}`), /^Error: Bad gateway y+… \[cut, 10485779 characters in all\]$/],
+  ])('prints %s of 10 MB cut to its first characters, marked as cut', async (_name, reply, printed) => {
+    answer = reply as () => FakeReply;
+    const { lines, settled } = setUp();
+    await settled();
+    const line = lines[1];
+    expect(line).toMatch(printed);
+    expect(line.length).toBeLessThan(PRINTED_TEXT_MAX + 50);
+  });
+
   it.each([
     [
       'a ping address',
@@ -369,8 +471,13 @@ describe('secrets', () => {
     ['a bare application key', `key ${APP_KEY.toUpperCase()} here`, 'key [redacted] here'],
     ['a bare signing key', `signed with ${SIGNING_KEY}.`, 'signed with [redacted].'],
     ['a text without secrets', 'https://h.invalid/page?lang=a&sa=1', 'https://h.invalid/page?lang=a&sa=1'],
+    ['a key inside a longer number', `_cb=${DIGIT_KEY}00123 at ${DIGIT_KEY}5`, `_cb=${DIGIT_KEY}00123 at ${DIGIT_KEY}5`],
+    ['a key inside a longer word', `x${SIGNING_KEY} ${SIGNING_KEY}ef`, `x${SIGNING_KEY} ${SIGNING_KEY}ef`],
+    ['a key between punctuation', `"${DIGIT_KEY}",(${SIGNING_KEY})`, '"[redacted]",([redacted])'],
+    ['a key at either end of the text', `${DIGIT_KEY} and ${APP_KEY}`, '[redacted] and [redacted]'],
   ])('scrubs %s', (_name, text, scrubbed) => {
     setUp();
+    setUp({ config: new UsageConfig(CONFIG.baseUrl, APP_KEY, DIGIT_KEY) });
     expect(scrubUsageSecrets(text)).toBe(scrubbed);
   });
 });

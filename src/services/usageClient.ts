@@ -4,6 +4,7 @@ import { utf8ToBytes } from '@noble/hashes/utils.js';
 import { randomIntInRange } from '../lib/random';
 import { settings } from '../lib/settings';
 import { BufferedStream } from '../lib/bufferedStream';
+import { cutText } from '../lib/cutText';
 import type { UsageConfig } from '../model/records';
 import { appLifecycle, type AppLifecycle, type AppLifecycleState } from '../platform/appLifecycle';
 import { fetchHttpClient, type HttpClient } from '../platform/http';
@@ -11,6 +12,27 @@ import { setInterstitialInterval, type InterstitialIntervalHolder } from './ads/
 
 /** Time between two pings while the app stays in the foreground. */
 export const RE_PING_DELAY_MS = 30 * 60 * 1000;
+
+/**
+ * How long one usage request may take, its reply body included. A request
+ * that never answers would otherwise hold its ping forever, and with it the
+ * re-ping timer that only a finished ping arms.
+ */
+export const USAGE_REQUEST_TIMEOUT_MS = 15_000;
+
+/** A usage request that did not finish within `USAGE_REQUEST_TIMEOUT_MS`. */
+export class UsageTimeoutError extends Error {
+  constructor(ms: number) {
+    super(`The usage request did not finish within ${ms} ms`);
+    this.name = 'TimeoutException';
+  }
+}
+
+/**
+ * The longest reply or error text printed whole. Printed lines also become
+ * crash-report breadcrumbs, so a huge reply must not be printed as it came.
+ */
+export const PRINTED_TEXT_MAX = 1000;
 
 type TimerHandle = ReturnType<typeof setTimeout>;
 
@@ -56,18 +78,25 @@ function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
-/** Replaces every occurrence of the application key or the signing key. */
+/**
+ * Replaces the application key or the signing key where one stands as a
+ * whole token (case ignored). A key that is only part of a longer run of
+ * letters and digits is left alone: an all-digit signing key must not eat
+ * into the times and numbers of a line.
+ */
 function redactKeys(text: string): string {
   let result = text;
-  for (const secret of secrets) result = result.replace(new RegExp(escapeRegExp(secret), 'gi'), '[redacted]');
+  for (const secret of secrets) {
+    result = result.replace(new RegExp(`(?<![0-9A-Za-z])${escapeRegExp(secret)}(?![0-9A-Za-z])`, 'gi'), '[redacted]');
+  }
   return result;
 }
 
 /**
  * Removes the usage secrets from a text before it is printed or leaves the
  * app (crash-report breadcrumbs record request addresses): the values of the
- * query keys `a` (application key) and `_s` (event signature), and any
- * occurrence of the configured application key or signing key.
+ * query keys `a` (application key) and `_s` (event signature), and the
+ * configured application key or signing key wherever one stands as a token.
  */
 export function scrubUsageSecrets(text: string): string {
   return redactKeys(text.replace(/([?&])(a|_s)=[^&#\s"'<>]*/g, '$1$2='));
@@ -130,6 +159,8 @@ export class UsageClient {
   splashDelays = new BufferedStream<number>();
   isFirstPing = true;
   wentToBackground = false;
+  /** Between a pause and the next resume: no re-ping timer may be armed then. */
+  isPaused = false;
   pingTimer: TimerHandle | undefined;
   interstitials: InterstitialIntervalHolder | undefined;
   adsEnabled = true;
@@ -157,7 +188,7 @@ export class UsageClient {
     return signUsageRequest(message, this.usageConfig.signingKey);
   }
 
-  /** Pings the endpoint and applies its reply; never fails, always re-arms the timer. */
+  /** Pings the endpoint and applies its reply; never fails, re-arms the timer unless the app is paused. */
   async sendPing(): Promise<void> {
     try {
       const query: Query = [
@@ -169,15 +200,18 @@ export class UsageClient {
       ];
       const url = usageAddress(this.usageConfig.baseUrl, this.pingPath, query);
       this.print(`Ping url -> ${usageAddress(this.usageConfig.baseUrl, this.pingPath, withoutAppKey(query))}`);
-      const response = await this.deps.newHttpClient().get(url);
-      const reply: unknown = JSON.parse(await response.text());
+      const body = await this.withTimeout(async (signal) => (await this.deps.newHttpClient().get(url, { signal })).text());
+      const reply: unknown = JSON.parse(body);
       this.print(JSON.stringify(reply));
       this.applyReply(reply);
     } catch (error) {
       this.printError(error);
     }
     if (this.pingTimer !== undefined) this.deps.clearTimeout(this.pingTimer);
-    this.pingTimer = this.deps.setTimeout(() => void this.sendPing(), RE_PING_DELAY_MS);
+    this.pingTimer = undefined;
+    // A ping that was in flight when the app went to the background arms
+    // nothing: the resume pings (with "f" set) and arms the timer itself.
+    if (!this.isPaused) this.pingTimer = this.deps.setTimeout(() => void this.sendPing(), RE_PING_DELAY_MS);
   }
 
   /** Keys are applied in order; the first bad one stops the rest. */
@@ -217,20 +251,39 @@ export class UsageClient {
       ];
       const url = usageAddress(this.usageConfig.baseUrl, this.eventPath, query);
       this.print(`Report url -> ${usageAddress(this.usageConfig.baseUrl, this.eventPath, withoutAppKey(query))}`);
-      await this.httpClient.get(url);
+      await this.withTimeout((signal) => this.httpClient.get(url, { signal }));
     } catch (error) {
       this.printError(error);
+    }
+  }
+
+  /** Runs one request; past the time-out it fails with `UsageTimeoutError` and is aborted. */
+  private async withTimeout<T>(request: (signal: AbortSignal) => Promise<T>): Promise<T> {
+    const abort = new AbortController();
+    let timer: TimerHandle | undefined;
+    const timedOut = new Promise<never>((_, reject) => {
+      timer = this.deps.setTimeout(() => {
+        reject(new UsageTimeoutError(USAGE_REQUEST_TIMEOUT_MS));
+        abort.abort();
+      }, USAGE_REQUEST_TIMEOUT_MS);
+    });
+    try {
+      return await Promise.race([request(abort.signal), timedOut]);
+    } finally {
+      if (timer !== undefined) this.deps.clearTimeout(timer);
     }
   }
 
   onLifecycleChanged(state: AppLifecycleState): void {
     if (state === 'paused') {
       this.wentToBackground = true;
+      this.isPaused = true;
       if (this.pingTimer !== undefined) {
         this.deps.clearTimeout(this.pingTimer);
         this.pingTimer = undefined;
       }
     } else if (state === 'resumed') {
+      this.isPaused = false;
       void this.sendPing();
     }
   }
@@ -239,12 +292,13 @@ export class UsageClient {
     this.splashDelays.close();
   }
 
+  /** Secrets go before the cut, so no part of a key can survive at the cut's edge. */
   private print(line: string): void {
-    this.deps.print(redactKeys(line));
+    this.deps.print(cutText(redactKeys(line), PRINTED_TEXT_MAX));
   }
 
   private printError(error: unknown): void {
-    this.deps.print(scrubUsageSecrets(String(error)));
+    this.deps.print(cutText(scrubUsageSecrets(String(error)), PRINTED_TEXT_MAX));
   }
 }
 
@@ -269,6 +323,7 @@ export function initUsageClient(
   client.splashDelays = new BufferedStream<number>();
   client.isFirstPing = true;
   client.wentToBackground = false;
+  client.isPaused = false;
   client.adsEnabled = true;
   client.usageConfig = usageConfig;
   instance = client;

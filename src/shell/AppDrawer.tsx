@@ -20,6 +20,14 @@ const HEADER_HEIGHT = 161;
 export const EDGE_DRAG_WIDTH = 20;
 /** How far a drag from the edge must go to the right before the drawer opens. */
 export const EDGE_DRAG_DISTANCE = 16;
+/**
+ * The touch-action of a page with a drawer: the browser may pan it
+ * vertically and zoom it, and leaves sideways drags to the page. Were the
+ * browser to take them, a drag from the left edge would also be its own
+ * swipe back, which goes back in history as the finger lifts and so closes
+ * the drawer that the drag has just opened.
+ */
+export const DRAWER_PAGE_TOUCH_ACTION = 'pan-y pinch-zoom';
 
 /** How the drawer looks, derived from the app theme. */
 export interface DrawerLook {
@@ -218,6 +226,7 @@ export function useOpenDrawer(): () => void {
  * still reach what lies there. Touches are followed through touch events,
  * which keep coming while the browser scrolls; mice and pens through pointer
  * events. Answers a ref for the page's element; without `open` it does nothing.
+ * The page must carry `DRAWER_PAGE_TOUCH_ACTION`.
  */
 export function useDrawerEdgeSwipe(open: (() => void) | undefined): (element: HTMLElement | null) => void {
   const openRef = useRef(open);

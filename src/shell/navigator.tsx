@@ -36,6 +36,8 @@ export type RouteTable = ReadonlyMap<string, () => ReactNode>;
 interface RouteContextValue {
   readonly entry: RouteEntry;
   readonly isCurrent: boolean;
+  /** The topmost page: shown, though an overlay (a dialog, the drawer) may lie over it. */
+  readonly isTopPage: boolean;
   readonly guards: Set<() => Promise<boolean>>;
 }
 
@@ -52,10 +54,10 @@ export function useNavigatorOptional(): NavigatorApi | null {
   return useContext(NavigatorContext);
 }
 
-/** The route the calling view belongs to, and whether it is the top route. */
-export function useRoute(): { entry: RouteEntry; isCurrent: boolean } | null {
+/** The route the calling view belongs to, whether it is the top route, and whether it is the topmost page. */
+export function useRoute(): { entry: RouteEntry; isCurrent: boolean; isTopPage: boolean } | null {
   const route = useContext(RouteContext);
-  return route ? { entry: route.entry, isCurrent: route.isCurrent } : null;
+  return route ? { entry: route.entry, isCurrent: route.isCurrent, isTopPage: route.isTopPage } : null;
 }
 
 /**
@@ -201,7 +203,15 @@ export function Navigator({ routes, initialRoute, observers = [], handleBrowserB
         const isCurrent = index === stack.length - 1;
         const visible = index >= topPageIndex;
         return (
-          <RouteHost key={entry.id} entry={entry} guards={guards} isCurrent={isCurrent} visible={visible} wrap={wrapRoute} />
+          <RouteHost
+            key={entry.id}
+            entry={entry}
+            guards={guards}
+            isCurrent={isCurrent}
+            isTopPage={index === topPageIndex}
+            visible={visible}
+            wrap={wrapRoute}
+          />
         );
       })}
     </NavigatorContext.Provider>
@@ -212,16 +222,18 @@ function RouteHost({
   entry,
   guards,
   isCurrent,
+  isTopPage,
   visible,
   wrap,
 }: {
   entry: RouteEntry;
   guards: Set<() => Promise<boolean>>;
   isCurrent: boolean;
+  isTopPage: boolean;
   visible: boolean;
   wrap?: (entry: RouteEntry, page: ReactNode) => ReactNode;
 }) {
-  const value = useMemo(() => ({ entry, isCurrent, guards }), [entry, isCurrent, guards]);
+  const value = useMemo(() => ({ entry, isCurrent, isTopPage, guards }), [entry, isCurrent, isTopPage, guards]);
   // Built once per route: a route's page is a description made when it was pushed.
   const [page] = useState(() => entry.build());
   const content = wrap ? wrap(entry, page) : page;

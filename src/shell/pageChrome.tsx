@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useRatePromptAfterBuild } from '../services/ratePrompt';
-import { useDrawerEdgeSwipe, useOpenDrawer } from './AppDrawer';
+import { DRAWER_PAGE_TOUCH_ACTION, useDrawerEdgeSwipe, useOpenDrawer } from './AppDrawer';
 import { SearchBarBlocContext, SearchResultsContext, useDashboardQueryChanged } from '../search/contexts';
 import { SearchBar } from '../search/SearchBar';
 import { createSearchBarBloc } from '../search/searchBarBloc';
@@ -62,7 +62,7 @@ export function PageChrome({
     <Box
       ref={edgeSwipeRef}
       className="page"
-      sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+      sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden', touchAction: hasDrawer ? DRAWER_PAGE_TOUCH_ACTION : undefined }}
       style={pageBackground(theme.backgroundColor, config.backgroundImage)}
     >
       <SearchResultsContext.Provider create={createSearchResultsCubit}>

@@ -20,11 +20,21 @@ export function splashSpinnerAlignment(w: number, h: number, config: Pick<Splash
 }
 
 /**
+ * The longest the splash stays up, counted from its first timing. The delays
+ * of the usage replies are outside input: they may lengthen or shorten the
+ * wait, but never hold the user on the splash for longer than this.
+ */
+export const MAX_SPLASH_DELAY_MS = 10_000;
+
+/**
  * The splash's exit timer. The first timing counts from now; each re-timing
  * subtracts the time since the previous timing and moves the reference to now.
+ * A delay below what has passed ends the splash at once; no timing ends it
+ * later than `MAX_SPLASH_DELAY_MS` after the first.
  */
 export class SplashExitTimer {
   private startedAtMs = 0;
+  private firstTimedAtMs = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
@@ -37,12 +47,14 @@ export class SplashExitTimer {
     let wait: number;
     if (this.startedAtMs === 0) {
       this.startedAtMs = now;
+      this.firstTimedAtMs = now;
       wait = delayMs;
     } else {
       const elapsed = now - this.startedAtMs;
       this.startedAtMs = now;
       wait = Math.max(delayMs - elapsed, 0);
     }
+    wait = Math.min(wait, Math.max(this.firstTimedAtMs + MAX_SPLASH_DELAY_MS - now, 0));
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = setTimeout(() => {
       this.timer = undefined;

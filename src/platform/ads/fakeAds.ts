@@ -1,4 +1,5 @@
 import type {
+  AdError,
   AdRequest,
   AdsSdk,
   BannerAd,
@@ -54,6 +55,10 @@ export class FakeBannerAd implements BannerAd {
   }
   dispose(): void {
     this.disposed = true;
+  }
+  /** Answers the load with a failure, as the SDK would. */
+  failToLoad(error: AdError = { code: 3, message: 'No fill' }): void {
+    this.listener.onFailedToLoad?.(error);
   }
 }
 

@@ -60,6 +60,8 @@ export const STANDARD_BANNER: BannerSize = { width: 320, height: 50 };
 
 export interface BannerListener {
   onImpression?(): void;
+  /** The banner could not be loaded (no fill, a network error); it stays empty. */
+  onFailedToLoad?(error: AdError): void;
 }
 
 export interface BannerAd {

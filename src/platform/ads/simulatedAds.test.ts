@@ -123,15 +123,20 @@ describe('the simulated banner', () => {
     expect(host).toBeEmptyDOMElement();
   });
 
-  it.each([[{ fill: false }], [{ fail: ['banner'] }]])('stays an empty box with %j', (settings) => {
+  it.each([
+    [{ fill: false }, { code: 3, message: 'No fill' }],
+    [{ fail: ['banner'] }, { code: 0, message: 'Internal error' }],
+  ])('stays an empty box with %j and tells its listener why', (settings, error) => {
     device(settings);
     const host = document.body.appendChild(document.createElement('div'));
-    const banner = sdk.createBanner('b1', STANDARD_BANNER, { nonPersonalizedAds: true }, {});
+    const failed = vi.fn();
+    const banner = sdk.createBanner('b1', STANDARD_BANNER, { nonPersonalizedAds: true }, { onFailedToLoad: failed });
     banner.mount(host);
     banner.load();
     vi.advanceTimersByTime(300);
     expect(view.queryByText('Test banner')).toBeNull();
     expect(deviceRecord('adImpressions')).toEqual([]);
+    expect(failed).toHaveBeenCalledExactlyOnceWith(error);
   });
 
   it('draws nothing when disposed before it loaded', () => {

@@ -190,7 +190,12 @@ class SimulatedBanner implements BannerAd {
     record('banner', this.unitId, this.request);
     clearTimeout(this.timer);
     this.timer = setTimeout(() => {
-      if (this.disposed || outcomeOf('banner')) return;
+      if (this.disposed) return;
+      const error = outcomeOf('banner');
+      if (error) {
+        this.listener.onFailedToLoad?.(error);
+        return;
+      }
       this.draw();
       recordImpression('banner', this.unitId);
       this.listener.onImpression?.();

@@ -5,6 +5,7 @@ import { Cubit } from '../../lib/stateHolder';
 import { createHolderContext, useHolderState } from '../../lib/stateHolderReact';
 import type { AdmobBanner } from '../../model/records';
 import { adsSdk, STANDARD_BANNER } from '../../platform/ads';
+import { useRoute } from '../../shell/navigator';
 
 /** The banner block's states: it only ever has the initial one. */
 export class BannerInitial {
@@ -26,13 +27,23 @@ const BannerCubitContext = createHolderContext<BannerCubit>('BannerCubit');
 
 /**
  * One banner ad: created and loaded when the view is mounted, disposed when
- * it leaves, whatever the page re-renders in between.
+ * it leaves, whatever the page re-renders in between. `onFailed` hears that
+ * it could not be loaded.
  */
-export function BannerAdView({ unit }: { unit: AdmobBanner }) {
+export function BannerAdView({ unit, onFailed }: { unit: AdmobBanner; onFailed?: () => void }) {
   const host = useRef<HTMLDivElement>(null);
+  const failed = useRef(onFailed);
+  useEffect(() => {
+    failed.current = onFailed;
+  });
   useEffect(() => {
     debugPrint(`AdmobBanner _personalizedAds is ${unit._personalizedAds}`);
-    const ad = adsSdk().createBanner(unit.unitId, STANDARD_BANNER, { nonPersonalizedAds: !unit._personalizedAds }, { onImpression: () => {} });
+    const ad = adsSdk().createBanner(
+      unit.unitId,
+      STANDARD_BANNER,
+      { nonPersonalizedAds: !unit._personalizedAds },
+      { onImpression: () => {}, onFailedToLoad: () => failed.current?.() },
+    );
     if (host.current) ad.mount(host.current);
     ad.load();
     return () => ad.dispose();
@@ -70,16 +81,36 @@ export function decorateBanner(banner: ReactNode): ReactNode {
   );
 }
 
-function BannerConsumer({ unit }: { unit: AdmobBanner }) {
+function BannerConsumer({ unit, onFailed }: { unit: AdmobBanner; onFailed: () => void }) {
   useHolderState(BannerCubitContext.use());
-  return decorateBanner(<BannerAdView unit={unit} />);
+  return decorateBanner(<BannerAdView unit={unit} onFailed={onFailed} />);
 }
 
+/**
+ * The block's banner. A re-render keeps the same one; a banner that failed
+ * to load is replaced by a new one (a new unit pick, a new request) when its
+ * page becomes the top page again. Covered pages stay mounted, the dashboard
+ * under every other page, so without this a failed banner would stay an
+ * empty strip for as long as the app runs.
+ */
 function BannerBody({ pick }: { pick: () => AdmobBanner | null }) {
-  // The unit is chosen once per block, so a re-render keeps the same banner.
-  const [unit] = useState(pick);
-  if (!unit) return <Box data-testid="banner-empty" sx={{ width: 0, height: 0, flex: 'none' }} />;
-  return <BannerConsumer unit={unit} />;
+  const [shown, setShown] = useState(() => ({ unit: pick(), attempt: 0 }));
+  const failed = useRef(false);
+  const latestPick = useRef(pick);
+  useEffect(() => {
+    latestPick.current = pick;
+  });
+  const isTopPage = useRoute()?.isTopPage ?? true;
+  const wasTopPage = useRef(isTopPage);
+  useEffect(() => {
+    const shownAgain = isTopPage && !wasTopPage.current;
+    wasTopPage.current = isTopPage;
+    if (!shownAgain || !failed.current) return;
+    failed.current = false;
+    setShown(({ attempt }) => ({ unit: latestPick.current(), attempt: attempt + 1 }));
+  }, [isTopPage]);
+  if (!shown.unit) return <Box data-testid="banner-empty" sx={{ width: 0, height: 0, flex: 'none' }} />;
+  return <BannerConsumer key={shown.attempt} unit={shown.unit} onFailed={() => (failed.current = true)} />;
 }
 
 /** A screen's banner block (see `buildBannerBlock`). */

@@ -1,9 +1,10 @@
-import { render, screen as view } from '@testing-library/react';
+import { act, render, screen as view } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugPrint } from '../../lib/debugPrint';
 import { AdmobBanner } from '../../model/records';
 import { setAdsSdk } from '../../platform/ads';
 import { FakeAdsSdk } from '../../platform/ads/fakeAds';
+import { Navigator, useNavigator, type NavigatorApi } from '../../shell/navigator';
 import { screen } from './adTestFixtures';
 import { BannerManager, buildBannerBlock, pickBannerFor } from './bannerManager';
 
@@ -93,5 +94,61 @@ describe('the banner block', () => {
     manager.units[0]._personalizedAds = true;
     render(buildBannerBlock(screen(), manager));
     expect(sdk.banners[0].request).toEqual({ nonPersonalizedAds: false });
+  });
+});
+
+describe('a banner that failed to load', () => {
+  let nav: NavigatorApi;
+
+  /** A page that shows the block, under the navigator, as the app's pages do. */
+  function BannerPage({ manager }: { manager: BannerManager }) {
+    nav = useNavigator();
+    return <div>{buildBannerBlock(screen(), manager)}</div>;
+  }
+
+  function showPage(manager: BannerManager) {
+    const routes = new Map([
+      ['/home', () => <BannerPage manager={manager} />],
+      ['/other', () => <p>other page</p>],
+    ]);
+    render(<Navigator routes={routes} initialRoute="/home" handleBrowserBack={false} />);
+  }
+
+  const coverWith = {
+    page: () => nav.pushNamed('/other'),
+    overlay: () => nav.push({ kind: 'overlay', build: () => <p>a dialog</p> }),
+  };
+
+  it.each([
+    ['is replaced when its page is shown again', true, 'page', 2],
+    ['is kept while its page stays the top page under an overlay', true, 'overlay', 1],
+    ['that loaded is kept when its page is shown again', false, 'page', 1],
+  ] as const)('%s', async (_name, fails, cover, banners) => {
+    showPage(managerWith('b1'));
+    if (fails) act(() => sdk.banners[0].failToLoad());
+    act(() => coverWith[cover]());
+    expect(sdk.banners).toHaveLength(1);
+    await act(() => nav.maybePop());
+    expect(sdk.banners).toHaveLength(banners);
+    expect(sdk.banners[0].disposed).toBe(banners > 1);
+    expect(sdk.banners.at(-1)!.loads).toBe(1);
+    expect(view.getAllByTestId('banner-ad')).toHaveLength(1);
+  });
+
+  it('is replaced by a new pick of the units, each time it fails again', async () => {
+    const random = vi.spyOn(Math, 'random').mockReturnValue(0);
+    showPage(managerWith('b1', 'b2'));
+    for (const [draw, unit] of [[0.9, 'b2'], [0, 'b1']] as const) {
+      act(() => sdk.banners.at(-1)!.failToLoad());
+      act(() => nav.pushNamed('/other'));
+      random.mockReturnValue(draw);
+      await act(() => nav.maybePop());
+      expect(sdk.banners.at(-1)!.unitId).toBe(unit);
+    }
+    expect(sdk.banners.map((b) => [b.unitId, b.disposed])).toEqual([
+      ['b1', true],
+      ['b2', true],
+      ['b1', false],
+    ]);
   });
 });
