@@ -36,12 +36,13 @@ describe('the served app', () => {
     const usage = recordUsage(page);
     const endpoint = `https://${inject('usageHost')}`;
     const ask = (url: string) => page.evaluate(async (u) => (await fetch(u, { headers: { 'X-Check': '1' } })).json(), url);
-    const before = usage.requests.length;
+    // The app's own first ping may be recorded at any moment in between.
+    const ours = () => usage.requests.filter((url) => url.startsWith(`${endpoint}/ping?`));
 
     expect(await ask(`${endpoint}/ping?a=1`)).toEqual({ first: true });
     usage.reply((url) => ({ body: { echoed: new URL(url).searchParams.get('a') } }));
     expect(await ask(`${endpoint}/ping?a=2`)).toEqual({ echoed: '2' });
-    expect(usage.requests.slice(before)).toEqual([`${endpoint}/ping?a=1`, `${endpoint}/ping?a=2`]);
+    expect(ours()).toEqual([`${endpoint}/ping?a=1`, `${endpoint}/ping?a=2`]);
     await page.context().close();
   });
 
