@@ -1,5 +1,5 @@
 import type { ConnectionStatus } from '@capacitor/network';
-import { browserConnectivity, connectivityResultOf, type ConnectivityResult } from './connectivity';
+import { browserConnectivity, connectionBackOf, connectivityResultOf, FakeConnectivity, type ConnectivityResult } from './connectivity';
 
 describe('connectivity results', () => {
   it.each<[ConnectionStatus, ConnectivityResult]>([
@@ -23,5 +23,19 @@ describe('browser connectivity', () => {
     watch.cancel();
     target.dispatchEvent(new Event('online'));
     expect(seen).toEqual(['none', 'wifi']);
+  });
+});
+
+describe('the connection coming back', () => {
+  it('fires for Wi-Fi and mobile data, not for none, and watches only while listened to', () => {
+    const connectivity = new FakeConnectivity();
+    const back = connectionBackOf(connectivity);
+    expect(connectivity.liveCount).toBe(0);
+    let heard = 0;
+    const stop = back.listen(() => heard++);
+    for (const result of ['none', 'wifi', 'none', 'mobile'] as const) connectivity.emit(result);
+    expect(heard).toBe(2);
+    stop();
+    expect(connectivity.liveCount).toBe(0);
   });
 });

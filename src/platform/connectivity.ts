@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Network, type ConnectionStatus } from '@capacitor/network';
+import { Signal } from '../lib/signal';
 
 /** The kind of connection the device has after a change. */
 export type ConnectivityResult = 'wifi' | 'mobile' | 'none';
@@ -75,6 +76,31 @@ let shared: Connectivity | undefined;
 export function deviceConnectivity(): Connectivity {
   shared ??= Capacitor.isNativePlatform() ? nativeConnectivity() : browserConnectivity();
   return shared;
+}
+
+/**
+ * A signal that fires each time the device has a connection again (Wi-Fi
+ * or mobile data) after a change. It watches `connectivity` only while
+ * someone listens.
+ */
+export function connectionBackOf(connectivity: Connectivity): Signal {
+  return new Signal((fire) => {
+    const watch = connectivity.onChanged((result) => {
+      if (result !== 'none') fire();
+    });
+    return () => watch.cancel();
+  });
+}
+
+let back: Signal | undefined;
+
+/**
+ * The device's "the connection came back": what a picture that failed to
+ * load listens to, to try again.
+ */
+export function connectionBack(): Signal {
+  back ??= connectionBackOf(deviceConnectivity());
+  return back;
 }
 
 /** Connectivity for tests: `emit` tells every live listener of one change. */
