@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import userEvent from '@testing-library/user-event';
 import { useState, type ReactNode } from 'react';
 import { setDebugPrint } from '../lib/debugPrint';
+import { Signal } from '../lib/signal';
 import { PhotoGalleryConfig, type Picture, type PictureList } from '../model/records';
 import { navigationService, type ScreenChangeListener } from '../shell/navigationService';
 import { Navigator } from '../shell/navigator';
@@ -135,6 +136,7 @@ describe('error views', () => {
       config: galleryConfig(pictureListOf(0)),
       scrollRef: { current: null },
       onScroll: () => {},
+      retry: new Signal(),
     });
     render(<>{body}</>);
     expect(screen.getByRole('heading', { name: 'Critical error' })).toBeInTheDocument();
@@ -151,7 +153,29 @@ describe('cells', () => {
     fireEvent.load(images[0]);
     expect(within(cells()[1]).getByRole('img', { name: 'Picture failed to load' })).toBeInTheDocument();
     expect(screen.getAllByRole('img', { name: 'Picture failed to load' })).toHaveLength(1);
-    await waitFor(() => expect(within(cells()[0]).queryByRole('progressbar')).toBeNull());
+    expect(cells()[0].querySelector('img')).toBe(images[0]);
+  });
+
+  it.each([
+    ['the gallery is refreshed', (cubit: GalleryCubit) => act(() => cubit.refresh())],
+    ['the connection comes back', () => act(() => void window.dispatchEvent(new Event('online')))],
+  ])('tries a failed picture again when %s, with a new request', async (_when, retry) => {
+    const { cubits } = watchCubits();
+    const { container } = renderPage(galleryConfig(pictureListOf(3)));
+    await screen.findAllByRole('button');
+    const failedImage = container.querySelectorAll('li img')[1];
+    fireEvent.error(failedImage);
+    expect(within(cells()[1]).getByRole('img', { name: 'Picture failed to load' })).toBeInTheDocument();
+    // Going offline is no reason to try again.
+    act(() => void window.dispatchEvent(new Event('offline')));
+    expect(within(cells()[1]).getByRole('img', { name: 'Picture failed to load' })).toBeInTheDocument();
+
+    await retry(cubits[0]);
+    await waitFor(() => expect(within(cells()[1]).queryByRole('img', { name: 'Picture failed to load' })).toBeNull());
+    const again = cells()[1].querySelector('img');
+    expect(again).not.toBeNull();
+    expect(again).not.toBe(failedImage);
+    expect(again?.getAttribute('src')).toBe('downloaded_assets/g/small/file_1000000000002.webp');
   });
 
   it('opens the viewer on the tapped picture through the navigation gate', async () => {
@@ -260,19 +284,33 @@ describe('state reactions', () => {
     const shown: SnackBarRequest[] = [];
     const scrollRef = { current: document.createElement('div') };
     scrollRef.current.scrollTop = 50;
-    onGalleryStateChanged(state, { cubit: {} as GalleryCubit, snackBar: { show: (r) => shown.push(r), hideCurrent: () => {} }, scrollRef });
+    const refreshed = new Signal();
+    let retries = 0;
+    refreshed.listen(() => retries++);
+    onGalleryStateChanged(state, {
+      cubit: {} as GalleryCubit,
+      snackBar: { show: (r) => shown.push(r), hideCurrent: () => {} },
+      scrollRef,
+      refreshed,
+    });
     expect(shown.map((r) => [r.message, r.durationMs, r.action?.label])).toEqual(expected ? [expected] : []);
     expect(scrollRef.current.scrollTop).toBe(50);
+    expect(retries).toBe(0);
   });
 
-  it('jumps to the top at once when a refresh starts', () => {
+  it('jumps to the top at once when a refresh starts, and tries the failed pictures again', () => {
     const scrollRef = { current: document.createElement('div') };
     scrollRef.current.scrollTop = 700;
+    const refreshed = new Signal();
+    let retries = 0;
+    refreshed.listen(() => retries++);
     onGalleryStateChanged(new GalleryRefreshing(pictures), {
       cubit: {} as GalleryCubit,
       snackBar: { show: () => {}, hideCurrent: () => {} },
       scrollRef,
+      refreshed,
     });
     expect(scrollRef.current.scrollTop).toBe(0);
+    expect(retries).toBe(1);
   });
 });

@@ -1,8 +1,10 @@
 import { Box, CircularProgress } from '@mui/material';
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { debugPrint } from '../lib/debugPrint';
+import { anySignal, Signal } from '../lib/signal';
 import { useHolderListener, useHolderState } from '../lib/stateHolderReact';
 import type { PhotoGalleryConfig, PictureList } from '../model/records';
+import { connectionBack } from '../platform/connectivity';
 import { PageScaffold } from '../shell/PageScaffold';
 import { useSnackBar, type SnackBarApi } from '../shell/snackBar';
 import { builtInSourceFor } from './contentSource';
@@ -85,14 +87,17 @@ export function GalleryBody({ config, scrollRef, trigger }: GalleryBodyProps) {
   const cubit = GalleryCubitContext.use();
   const state = useHolderState(cubit);
   const snackBar = useSnackBar();
-  useHolderListener(cubit, (next) => onGalleryStateChanged(next, { cubit, snackBar, scrollRef }));
+  // Pictures that failed are tried again when the connection comes back and when the gallery is refreshed.
+  const [refreshed] = useState(() => new Signal());
+  const retry = useMemo(() => anySignal(connectionBack(), refreshed), [refreshed]);
+  useHolderListener(cubit, (next) => onGalleryStateChanged(next, { cubit, snackBar, scrollRef, refreshed }));
 
   const onScroll = (offset: number, maxExtent: number) => {
     if (!trigger.onScroll(offset, maxExtent)) return;
     console.debug('onPaginationTriggered');
     void cubit.loadNextPage();
   };
-  return buildGalleryBody(state, { cubit, config, scrollRef, onScroll });
+  return buildGalleryBody(state, { cubit, config, scrollRef, onScroll, retry });
 }
 
 interface BodyParts {
@@ -100,9 +105,11 @@ interface BodyParts {
   readonly config: PhotoGalleryConfig;
   readonly scrollRef: RefObject<HTMLDivElement | null>;
   readonly onScroll: (offset: number, maxExtent: number) => void;
+  /** Fires when the grid's pictures that failed should be tried again. */
+  readonly retry: Signal;
 }
 
-export function buildGalleryBody(state: GalleryState, { cubit, config, scrollRef, onScroll }: BodyParts) {
+export function buildGalleryBody(state: GalleryState, { cubit, config, scrollRef, onScroll, retry }: BodyParts) {
   if (
     state instanceof GalleryLoaded ||
     state instanceof GalleryRefreshing ||
@@ -120,6 +127,7 @@ export function buildGalleryBody(state: GalleryState, { cubit, config, scrollRef
         scrollRef={scrollRef}
         onScroll={onScroll}
         onRefresh={() => cubit.refresh()}
+        retry={retry}
       />
     );
   }
@@ -141,12 +149,15 @@ interface Reactions {
   readonly cubit: GalleryCubit;
   readonly snackBar: SnackBarApi;
   readonly scrollRef: RefObject<HTMLDivElement | null>;
+  /** Fired when a refresh starts. */
+  readonly refreshed: Signal;
 }
 
-/** The one-off reactions to a new state: scrolling and snack bars. */
-export function onGalleryStateChanged(state: GalleryState, { cubit, snackBar, scrollRef }: Reactions): void {
+/** The one-off reactions to a new state: scrolling, snack bars, and the pictures tried again. */
+export function onGalleryStateChanged(state: GalleryState, { cubit, snackBar, scrollRef, refreshed }: Reactions): void {
   if (state instanceof GalleryRefreshing) {
     if (scrollRef.current) scrollRef.current.scrollTop = 0;
+    refreshed.fire();
   } else if (state instanceof GalleryPageError || state instanceof GalleryRefreshError) {
     // A failed refresh says why as a failed page does; the pictures stay on show either way.
     snackBar.show({ message: state.message, durationMs: ERROR_SNACK_MS });

@@ -1,7 +1,11 @@
 import { Box, CircularProgress } from '@mui/material';
-import { useLayoutEffect, useState, type RefObject } from 'react';
+import { useTheme } from '@mui/material/styles';
+import { useLayoutEffect, useState, type CSSProperties, type RefObject } from 'react';
+import type { Signal } from '../lib/signal';
+import { firstScreenCellCount } from '../model/galleryPictures';
 import type { Picture, PhotoGalleryConfig } from '../model/records';
 import { NearViewportContext, NearViewportWatcher } from './nearViewport';
+import './pictureGrid.css';
 import { PictureGridItem } from './PictureGridItem';
 import { PullToRefresh } from './PullToRefresh';
 import { spinnerThickness } from './spinner';
@@ -14,15 +18,27 @@ export interface PictureGridProps {
   readonly scrollRef: RefObject<HTMLDivElement | null>;
   readonly onScroll: (offset: number, maxExtent: number) => void;
   readonly onRefresh: () => Promise<void>;
+  /** Fires when the pictures that failed should be tried again. */
+  readonly retry: Signal;
 }
 
+const screenSize = () => (typeof window === 'undefined' ? { width: 0, height: 0 } : { width: window.innerWidth, height: window.innerHeight });
+
 /** The gallery's square cells, `gridColumns` to a row, 4 apart, under pull-to-refresh. */
-export function PictureGrid({ config, pictures, loadingMore, scrollRef, onScroll, onRefresh }: PictureGridProps) {
+export function PictureGrid({ config, pictures, loadingMore, scrollRef, onScroll, onRefresh, retry }: PictureGridProps) {
+  const theme = useTheme();
   const [watcher] = useState(() => new NearViewportWatcher());
+  // The grid spans the screen's width and opens at its top.
+  const [firstScreen] = useState(() => firstScreenCellCount(config.gridColumns, screenSize()));
   useLayoutEffect(() => {
     if (scrollRef.current) watcher.attach(scrollRef.current);
     return () => watcher.disconnect();
   }, [watcher, scrollRef]);
+
+  const gridStyle = {
+    gridTemplateColumns: `repeat(${config.gridColumns}, minmax(0, 1fr))`,
+    '--picture-spinner-color': theme.palette.primary.main,
+  } as CSSProperties;
 
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
@@ -36,24 +52,21 @@ export function PictureGrid({ config, pictures, loadingMore, scrollRef, onScroll
           sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
         >
           <NearViewportContext.Provider value={watcher}>
-            <Box
-              component="ul"
-              aria-label={config.title}
-              sx={{
-                listStyle: 'none',
-                m: 0,
-                p: 0,
-                display: 'grid',
-                gridTemplateColumns: `repeat(${config.gridColumns}, minmax(0, 1fr))`,
-                gap: '4px',
-              }}
-            >
+            <ul className="picture-grid" aria-label={config.title} style={gridStyle}>
               {pictures.map((_picture, index) => (
-                <Box component="li" key={index} sx={{ aspectRatio: '1', minWidth: 0 }}>
-                  <PictureGridItem tileStyle={config.tileStyle} pictures={pictures} index={index} config={config} clickable />
-                </Box>
+                <li key={index} className="picture-slot">
+                  <PictureGridItem
+                    tileStyle={config.tileStyle}
+                    pictures={pictures}
+                    index={index}
+                    config={config}
+                    clickable
+                    eager={index < firstScreen}
+                    retry={retry}
+                  />
+                </li>
               ))}
-            </Box>
+            </ul>
           </NearViewportContext.Provider>
         </Box>
       </PullToRefresh>

@@ -1,12 +1,12 @@
 import ErrorIcon from '@mui/icons-material/Error';
-import { Box, ButtonBase, CircularProgress } from '@mui/material';
-import { useRef, useState, type SyntheticEvent } from 'react';
-import { smallVariantPath } from '../model/assetPaths';
+import { memo, useRef, type SyntheticEvent } from 'react';
+import { useLoadAttempts } from '../lib/loadAttempts';
+import type { Signal } from '../lib/signal';
+import { gridPictureSource } from '../model/galleryPictures';
 import type { GridTileStyle, Picture, PhotoGalleryConfig } from '../model/records';
 import { useNavigator } from '../shell/navigator';
 import { useNearViewport } from './nearViewport';
 import { openViewer } from './openViewer';
-import { spinnerThickness } from './spinner';
 
 export interface PictureGridItemProps {
   readonly tileStyle: GridTileStyle;
@@ -14,89 +14,95 @@ export interface PictureGridItemProps {
   readonly index: number;
   readonly config: PhotoGalleryConfig;
   readonly clickable: boolean;
+  /** On the first screen: the picture is asked for at once, not when the cell comes near. */
+  readonly eager: boolean;
+  /** Fires when a picture that failed should be tried again. */
+  readonly retry: Signal;
 }
-
-type LoadState = 'loading' | 'ready' | 'failed';
 
 export const PICTURE_FAILED_LABEL = 'Picture failed to load';
 
-/**
- * One cell of the gallery grid: the picture's small copy, scaled to cover
- * the cell, fading in over its spinner once decoded. A tap opens the viewer
- * on the full picture.
+/*
+ * How far a cell's picture has come is kept on the element that fades
+ * (`data-load`), set by the image's own events: the fade is CSS, and no
+ * picture costs a render of its cell. Unset: loading, the placeholder
+ * shows. "fading": loaded while the placeholder was on screen. "shown":
+ * done, or ready before anything was drawn (then nothing fades, as there
+ * was nothing to fade from).
  */
-export function PictureGridItem({ pictures, index, config, clickable }: PictureGridItemProps) {
+const fadeBoxOf = (element: Element) => element.parentElement;
+
+function showIfAlreadyLoaded(image: HTMLImageElement | null) {
+  if (!image || !image.complete || image.naturalWidth === 0) return;
+  const box = fadeBoxOf(image);
+  if (box) box.dataset.load = 'shown';
+}
+
+function fadeIn(event: SyntheticEvent<HTMLImageElement>) {
+  const box = fadeBoxOf(event.currentTarget);
+  if (box && !box.dataset.load) box.dataset.load = 'fading';
+}
+
+function placeholderFaded(event: SyntheticEvent<HTMLElement>) {
+  if (event.target !== event.currentTarget) return;
+  const box = fadeBoxOf(event.currentTarget);
+  if (box?.dataset.load === 'fading') box.dataset.load = 'shown';
+}
+
+/** The picture over its spinner; it fades in once loaded. */
+function FadingPicture({ src, onError }: { src: string; onError: () => void }) {
+  return (
+    <span className="picture-fade">
+      <span className="picture-placeholder" aria-hidden onTransitionEnd={placeholderFaded} onTransitionCancel={placeholderFaded}>
+        <span className="picture-spinner" />
+      </span>
+      <img
+        ref={showIfAlreadyLoaded}
+        className="picture-image"
+        src={src}
+        alt=""
+        draggable={false}
+        decoding="async"
+        onLoad={fadeIn}
+        onError={onError}
+      />
+    </span>
+  );
+}
+
+/**
+ * One cell of the gallery grid: a button named by the picture's title that
+ * shows the picture's small copy, scaled to cover the cell. Its insides are
+ * made only once the cell comes near the screen. A tap opens the viewer. A picture that fails
+ * shows the error icon until `retry` fires.
+ */
+export const PictureGridItem = memo(function PictureGridItem({ pictures, index, config, clickable, eager, retry }: PictureGridItemProps) {
   const navigator = useNavigator();
   const picture = pictures[index];
   const cellRef = useRef<HTMLButtonElement>(null);
-  const near = useNearViewport(cellRef);
-  const [load, setLoad] = useState<LoadState>('loading');
-  const [placeholderGone, setPlaceholderGone] = useState(false);
+  const near = useNearViewport(cellRef, eager);
+  const { attempt, failed, fail } = useLoadAttempts(retry);
+  const src = gridPictureSource(picture);
   const heroTag = String(index);
 
-  const onLoad = (event: SyntheticEvent<HTMLImageElement>) => {
-    const image = event.currentTarget;
-    // Decoding off the main thread first keeps the fade from stalling on a large frame.
-    const decoded = typeof image.decode === 'function' ? image.decode().catch(() => {}) : Promise.resolve();
-    void decoded.then(() => setLoad((current) => (current === 'loading' ? 'ready' : current)));
-  };
-
   return (
-    <ButtonBase
+    <button
       ref={cellRef}
+      type="button"
+      className="picture-cell"
       aria-label={picture.title}
       disabled={!clickable}
       onClick={() => openViewer(navigator, config, pictures, index, undefined, cellRef.current)}
-      sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', display: 'block' }}
     >
-      <Box key={heroTag} data-hero-tag={heroTag} sx={{ position: 'absolute', inset: 0 }}>
-        {load !== 'failed' && !placeholderGone && (
-          <Box
-            aria-hidden
-            onTransitionEnd={(event) => {
-              if (event.target === event.currentTarget && load === 'ready') setPlaceholderGone(true);
-            }}
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              opacity: load === 'ready' ? 0 : 1,
-              transition: load === 'ready' ? 'opacity 1000ms ease-out' : 'none',
-            }}
-          >
-            <CircularProgress size={36} thickness={spinnerThickness(4, 36)} />
-          </Box>
-        )}
-        {near && load !== 'failed' && (
-          <Box
-            component="img"
-            src={smallVariantPath(picture.image.path)}
-            alt=""
-            draggable={false}
-            loading="lazy"
-            decoding="async"
-            onLoad={onLoad}
-            onError={() => setLoad('failed')}
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              width: '100%',
-              height: '100%',
-              objectFit: 'cover',
-              objectPosition: 'center',
-              opacity: load === 'ready' ? 1 : 0,
-              transition: 'opacity 500ms ease-in',
-            }}
-          />
-        )}
-        {load === 'failed' && (
-          <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <span key={heroTag} className="picture-hero" data-hero-tag={heroTag}>
+        {failed ? (
+          <span className="picture-failed">
             <ErrorIcon color="error" titleAccess={PICTURE_FAILED_LABEL} />
-          </Box>
+          </span>
+        ) : (
+          near && <FadingPicture key={`${src}#${attempt}`} src={src} onError={fail} />
         )}
-      </Box>
-    </ButtonBase>
+      </span>
+    </button>
   );
-}
+});

@@ -51,10 +51,14 @@ export class NearViewportWatcher {
 
 export const NearViewportContext = createContext<NearViewportWatcher | null>(null);
 
-/** Whether the element has come near the visible part of its scroll area (it stays near once it has). */
-export function useNearViewport(ref: RefObject<Element | null>): boolean {
+/**
+ * Whether the element has come near the visible part of its scroll area (it
+ * stays near once it has). An element known to be on the first screen is
+ * near from the start, without waiting for the watcher's first pass.
+ */
+export function useNearViewport(ref: RefObject<Element | null>, nearAtOnce = false): boolean {
   const watcher = useContext(NearViewportContext);
-  const [near, setNear] = useState(() => !watcher || typeof IntersectionObserver === 'undefined');
+  const [near, setNear] = useState(() => nearAtOnce || !watcher || typeof IntersectionObserver === 'undefined');
   useEffect(() => {
     const element = ref.current;
     if (near || !watcher || !element) return;
