@@ -1,7 +1,10 @@
+import ErrorIcon from '@mui/icons-material/Error';
 import { Box, ButtonBase } from '@mui/material';
 import { useTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties, ReactNode } from 'react';
-import type { DashboardTile, Insets } from '../model/records';
+import { useLoadAttempts } from '../lib/loadAttempts';
+import type { AssetImage, DashboardTile, Insets } from '../model/records';
+import { connectionBack } from '../platform/connectivity';
 import { cssColor, type CardShape, type TextStyle } from '../model/theme';
 import { cssTextStyle } from '../shell/muiTheme';
 
@@ -68,6 +71,40 @@ function Caption({ tile }: { tile: DashboardTile }) {
   );
 }
 
+/** The file a tile shows for its picture. */
+const tileImageSource = (image: AssetImage) => image.path;
+
+const coverSx = { position: 'absolute', inset: 0, width: '100%', height: '100%' } as const;
+
+/**
+ * The tile's picture, covering the card. One that fails to load leaves the
+ * card in its own colour with the error icon (never the browser's
+ * broken-image glyph), and is tried again when the connection comes back.
+ */
+function TileImage({ image }: { image: AssetImage }) {
+  const { attempt, failed, fail } = useLoadAttempts(connectionBack());
+  if (failed) {
+    return (
+      <Box className="tile-image-failed" sx={{ ...coverSx, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <ErrorIcon color="error" aria-hidden />
+      </Box>
+    );
+  }
+  return (
+    <Box
+      key={attempt}
+      component="img"
+      src={tileImageSource(image)}
+      alt=""
+      loading="lazy"
+      decoding="async"
+      draggable={false}
+      onError={fail}
+      sx={{ ...coverSx, objectFit: 'cover', objectPosition: 'center' }}
+    />
+  );
+}
+
 /**
  * The face of a tile: the picture covering the whole card, the caption strip
  * along its bottom edge.
@@ -75,17 +112,7 @@ function Caption({ tile }: { tile: DashboardTile }) {
 function Face({ tile }: { tile: DashboardTile }) {
   return (
     <>
-      {tile.image && (
-        <Box
-          component="img"
-          src={tile.image.path}
-          alt=""
-          loading="lazy"
-          decoding="async"
-          draggable={false}
-          sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center' }}
-        />
-      )}
+      {tile.image && <TileImage image={tile.image} />}
       <Caption tile={tile} />
     </>
   );
