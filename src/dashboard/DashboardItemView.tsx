@@ -1,6 +1,8 @@
 import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useCallback } from 'react';
+import { warmImages } from '../lib/warmImages';
+import { firstScreenSources } from '../model/galleryPictures';
 import { GalleryTile, LinkCard, NativeAdCard, TitleListGroup, type DashboardItem, type DashboardTile } from '../model/records';
 import { pickNativeSlotFor } from '../services/ads/nativeAdManager';
 import { openUrl } from '../shell/linkOpener';
@@ -10,10 +12,18 @@ import { cardBoxSx, DashboardTileCard } from './DashboardTileCard';
 import { RemoveTileNotification } from './dashboardItems';
 import { useTileNotificationDispatch } from './tileNotifications';
 
-/** A gallery's tile: a tap opens the gallery through the navigation gate. */
+/**
+ * A gallery's tile: a tap opens the gallery through the navigation gate.
+ * The pictures of the gallery's first screen are asked for at the tap, so
+ * they are on their way while the gallery is built.
+ */
 export function GalleryTileView({ tile }: { tile: GalleryTile }) {
   const openPage = useOpenPage();
-  return <DashboardTileCard tile={tile} onTap={() => openPage(tile.gallery)} />;
+  const onTap = () => {
+    warmImages(firstScreenSources(tile.gallery, { width: window.innerWidth, height: window.innerHeight }));
+    openPage(tile.gallery);
+  };
+  return <DashboardTileCard tile={tile} onTap={onTap} />;
 }
 
 /**

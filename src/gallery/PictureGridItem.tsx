@@ -2,7 +2,8 @@ import ErrorIcon from '@mui/icons-material/Error';
 import { memo, useRef, type SyntheticEvent } from 'react';
 import { useLoadAttempts } from '../lib/loadAttempts';
 import type { Signal } from '../lib/signal';
-import { gridPictureSource } from '../model/galleryPictures';
+import { warmImages } from '../lib/warmImages';
+import { gridPictureSource, viewerPictureSource } from '../model/galleryPictures';
 import type { GridTileStyle, Picture, PhotoGalleryConfig } from '../model/records';
 import { useNavigator } from '../shell/navigator';
 import { useNearViewport } from './nearViewport';
@@ -73,7 +74,8 @@ function FadingPicture({ src, onError }: { src: string; onError: () => void }) {
 /**
  * One cell of the gallery grid: a button named by the picture's title that
  * shows the picture's small copy, scaled to cover the cell. Its insides are
- * made only once the cell comes near the screen. A tap opens the viewer. A picture that fails
+ * made only once the cell comes near the screen. A press fetches the full
+ * picture ahead of the viewer; a tap opens the viewer. A picture that fails
  * shows the error icon until `retry` fires.
  */
 export const PictureGridItem = memo(function PictureGridItem({ pictures, index, config, clickable, eager, retry }: PictureGridItemProps) {
@@ -92,6 +94,7 @@ export const PictureGridItem = memo(function PictureGridItem({ pictures, index, 
       className="picture-cell"
       aria-label={picture.title}
       disabled={!clickable}
+      onPointerDown={() => warmImages([viewerPictureSource(picture)])}
       onClick={() => openViewer(navigator, config, pictures, index, undefined, cellRef.current)}
     >
       <span key={heroTag} className="picture-hero" data-hero-tag={heroTag}>

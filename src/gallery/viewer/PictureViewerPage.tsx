@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import { useCallback, useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
 import { useHolderListener, useHolderState } from '../../lib/stateHolderReact';
+import { viewerPictureSource } from '../../model/galleryPictures';
 import type { Picture, PhotoGalleryConfig } from '../../model/records';
 import { buildBannerBlock } from '../../services/ads/bannerManager';
 import { useShowDialog } from '../../shell/dialogs';
@@ -144,7 +145,7 @@ function PlainLayout(props: ViewerViewProps & { context: ViewerHolderContext }) 
   const renderPage = useCallback(
     (index: number, registerPan: (handle: PanHandle | null) => void) => (
       <ZoomablePicture
-        src={pictures[index].image.path}
+        src={viewerPictureSource(pictures[index])}
         alt={pictures[index].title}
         heroTag={String(index)}
         bounds={PAGE_SCALE_BOUNDS}
