@@ -20,6 +20,8 @@ export const PHONE_VIEWPORT = { width: 412, height: 915 };
 export interface GalleryData {
   readonly folder: string;
   readonly title: string;
+  /** The file name of the gallery's dashboard tile picture, in its folder. */
+  readonly tile: string;
   readonly pictures: readonly { readonly file: string; readonly ext: string; readonly title: string }[];
 }
 
