@@ -86,6 +86,24 @@ describe('a photo gallery', () => {
     await page.context().close();
   });
 
+  it('makes each cell a button that the keyboard reaches and opens', async () => {
+    const { page, gallery } = await openGallery1({ device: { ads: { fail: ['interstitial'] } } });
+    const cells = cellsOf(gallery);
+    await expect.poll(() => cells.count()).toBe(41);
+    const focusedCell = () =>
+      page.evaluate(() => {
+        const el = document.activeElement;
+        return el?.closest('ul[aria-label="Mauvelle"]') ? el.getAttribute('aria-label') : null;
+      });
+    for (let i = 0; i < 20 && (await focusedCell()) === null; i++) await page.keyboard.press('Tab');
+    expect(await focusedCell()).toBe('mauve aesthetic wallpaper');
+    await page.keyboard.press('Tab');
+    expect(await focusedCell()).toBe('Pastel Clouds 4K');
+    await page.keyboard.press('Enter');
+    await visible(page.locator('.picture-viewer').getByRole('heading', { level: 1, name: 'Pastel Clouds 4K' }));
+    await page.context().close();
+  });
+
   it('shows "No pictures found" and "Try again" for an empty gallery, also after trying again', async () => {
     const { page, gallery } = await openGallery1({ device: { galleryOverrides: { [GALLERY_1]: 'empty' } } });
     await visible(gallery.getByRole('heading', { name: 'No pictures found' }));

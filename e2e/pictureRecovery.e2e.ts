@@ -159,7 +159,7 @@ describe('pictures asked for ahead', () => {
     return counts;
   }
 
-  it("a tap on a gallery tile asks once for each picture of the gallery's first screen, and the grid shows them", async () => {
+  it("a tap on a gallery tile fetches each picture of the gallery's first screen once, though it asks for them ahead of the grid", async () => {
     const page = await open();
     const counts = countRequests(page);
     const gallery = await openGallery(page);
