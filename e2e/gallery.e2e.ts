@@ -1,6 +1,6 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openApp, type OpenAppOptions } from './harness';
+import { animationsSettled, launchBrowser, openApp, type OpenAppOptions } from './harness';
 
 const GALLERY_1 = '/photogallery_1622192922_64f782d5f2';
 const GALLERY_1_FOLDER = 'downloaded_assets/photogallery_1622192922_64f782d5f2';
@@ -38,6 +38,8 @@ describe('a photo gallery', () => {
     const { page, gallery } = await openGallery1();
     const cells = cellsOf(gallery);
     await expect.poll(() => cells.count()).toBe(41);
+    // The page slides in: its cells are measured where they come to rest.
+    await animationsSettled(page);
     const boxes = await Promise.all([0, 1, 2].map(async (i) => (await cells.nth(i).boundingBox())!));
     for (const box of boxes) expect(Math.abs(box.width - box.height)).toBeLessThan(1);
     expect(boxes[1].y).toBeCloseTo(boxes[0].y, 0);
