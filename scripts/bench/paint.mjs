@@ -20,6 +20,12 @@ import { tap } from './browser.mjs';
  * (same image, source and place). With `sharp`, its pixels must also cover
  * its size on screen (a full picture, not an enlarged small copy).
  *
+ * Pictures are also timed when first drawn, as Element Timing counts a
+ * paint: loaded, decoded, visible and on screen at any opacity above zero,
+ * even while they still move in with their page or fade in (`drawn` in the
+ * result; for pictures that neither move nor fade, the frame they are
+ * painted in).
+ *
  * A dialog counts as shown when an element of role dialog with that name
  * has a box on screen (its fade-in may still be running).
  *
@@ -35,7 +41,7 @@ export function startWatch(page, target) {
  * Waits for the watch that `startWatch` began; answers its end time and what
  * it saw (the addresses of the painted pictures, in the order of `pictures`).
  *
- * @returns {Promise<{ end: number, sources: string[] }>}
+ * @returns {Promise<{ end: number, drawn: number, sources: string[] }>}
  */
 export async function shownTime(page, timeout = 60_000) {
   const handle = await page.waitForFunction(() => window.__benchWatch?.done, undefined, { timeout, polling: 100 });
@@ -78,10 +84,10 @@ function watchInPage({ pictures = [], sharp = false, dialog }) {
   };
   const hiddenFromUser = (el) => el.closest('[inert], [aria-hidden="true"]') !== null || !el.checkVisibility({ visibilityProperty: true });
   const onScreen = (rect) => rect.width > 0 && rect.height > 0 && rect.right > 0 && rect.bottom > 0 && rect.left < innerWidth && rect.top < innerHeight;
-  const opaque = (el) => {
+  const opacityOf = (el) => {
     let opacity = 1;
     for (let node = el; node instanceof Element; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
-    return opacity >= 0.999;
+    return opacity;
   };
   const sameRect = (a, b) => b && Math.abs(a.x - b.x) < 0.5 && Math.abs(a.y - b.y) < 0.5 && Math.abs(a.width - b.width) < 0.5 && Math.abs(a.height - b.height) < 0.5;
 
@@ -98,19 +104,23 @@ function watchInPage({ pictures = [], sharp = false, dialog }) {
     return false;
   }
 
-  function paintedPictures(animations) {
+  function paintedPictures(animations, drawn = false) {
     const found = new Map();
     for (const img of document.images) {
       if (!img.complete || img.naturalWidth === 0) continue;
       const name = pictureName(img);
       if (!wanted.has(name) || found.has(name) || hiddenFromUser(img) || atStart.get(img) === shownKey(img)) continue;
       const rect = img.getBoundingClientRect();
-      const before = lastRects.get(img);
-      lastRects.set(img, rect);
-      if (!onScreen(rect) || !sameRect(rect, before)) continue;
+      if (!onScreen(rect)) continue;
+      if (!drawn) {
+        const before = lastRects.get(img);
+        lastRects.set(img, rect);
+        if (!sameRect(rect, before)) continue;
+      }
       if (sharp && (img.naturalWidth < rect.width * devicePixelRatio - 1 || img.naturalHeight < rect.height * devicePixelRatio - 1)) continue;
-      if (animations.some((a) => a.effect?.target instanceof Node && a.effect.target.contains(img))) continue;
-      if (!opaque(img) || !isDecoded(img)) continue;
+      if (!drawn && animations.some((a) => a.effect?.target instanceof Node && a.effect.target.contains(img))) continue;
+      const opacity = opacityOf(img);
+      if ((drawn ? opacity <= 0 : opacity < 0.999) || !isDecoded(img)) continue;
       found.set(name, img.currentSrc);
     }
     return found.size === wanted.size ? pictures.map((name) => found.get(name)) : undefined;
@@ -127,17 +137,28 @@ function watchInPage({ pictures = [], sharp = false, dialog }) {
 
   const watch = { done: undefined };
   window.__benchWatch = watch;
+  let drawn;
+  // One more frame: what held in this frame has been put on screen.
+  const afterNextFrame = (then) => requestAnimationFrame(() => requestAnimationFrame(() => then(performance.now())));
   const frame = () => {
     const running = document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
     // While a view transition runs, the screen shows its snapshots, not the page.
     const viewTransition = Boolean(document.activeViewTransition) || running.some((a) => a.effect?.pseudoElement?.startsWith('::view-transition'));
+    if (dialog === undefined && !viewTransition && drawn === undefined && paintedPictures(running, true)) {
+      drawn = null;
+      afterNextFrame((time) => (drawn = time));
+    }
     const sources = dialog !== undefined ? dialogShown() : viewTransition ? undefined : paintedPictures(running);
     if (!sources) {
       requestAnimationFrame(frame);
       return;
     }
-    // One more frame: what held in this frame has been put on screen.
-    requestAnimationFrame(() => requestAnimationFrame(() => (watch.done = { end: performance.now(), sources })));
+    afterNextFrame((end) => {
+      const done = () => (watch.done = { end, drawn: drawn ?? end, sources });
+      // The first-drawn frame is at most one frame behind.
+      if (drawn === null) requestAnimationFrame(done);
+      else done();
+    });
   };
   requestAnimationFrame(frame);
   return performance.now();
@@ -145,13 +166,14 @@ function watchInPage({ pictures = [], sharp = false, dialog }) {
 
 /**
  * Times a tap at `point` until `target` is shown (see `startWatch`): from
- * the page's clock just before the touch is dispatched to the frame after.
+ * the page's clock just before the touch is dispatched to the frame after;
+ * `drawnMs` to the frame after the pictures were first drawn.
  *
- * @returns {Promise<{ ms: number, sources: string[] }>}
+ * @returns {Promise<{ ms: number, drawnMs: number, sources: string[] }>}
  */
 export async function timeTap(page, point, target) {
   const start = await startWatch(page, target);
   await tap(page, point);
-  const { end, sources } = await shownTime(page);
-  return { ms: end - start, sources };
+  const { end, drawn, sources } = await shownTime(page);
+  return { ms: end - start, drawnMs: Math.min(end, drawn) - start, sources };
 }

@@ -91,8 +91,8 @@ export function comparisonRow({ figure, app, reference, unit, goal }) {
     app: format(appValue),
     reference: format(referenceValue),
     ratio: formatRatio(ratio),
-    goal: goal.text,
-    met: goal.met(ratio) ? 'yes' : 'no',
+    goal: goal?.text ?? '-',
+    met: goal ? (goal.met(ratio) ? 'yes' : 'no') : '-',
     spread: a || r ? [a && `app ${range(a)}`, r && `ref ${range(r)}`].filter(Boolean).join(', ') + ` (n=${(a ?? r).n})` : 'exact',
   };
 }
