@@ -1,4 +1,18 @@
-import * as Sentry from '@sentry/react';
+import {
+  addBreadcrumb,
+  BrowserClient,
+  captureException,
+  consoleIntegration,
+  dedupeIntegration,
+  defaultStackParser,
+  flush,
+  httpContextIntegration,
+  linkedErrorsIntegration,
+  makeFetchTransport,
+  setCurrentClient,
+  setTag,
+  setUser,
+} from '@sentry/react';
 import { cutText } from '../lib/cutText';
 import type { NavigatorObserver } from '../lib/navigatorObserver';
 
@@ -51,9 +65,9 @@ function scrubValue(value: unknown, scrub: (text: string) => string): unknown {
 }
 
 /**
- * The longest text a breadcrumb keeps. Console lines become breadcrumbs and
- * every later report carries them, so one huge line would make every report
- * too big for the service to take.
+ * The longest text a breadcrumb keeps. Every later report carries the
+ * breadcrumbs, so one huge text in one would make every report too big for
+ * the service to take.
  */
 export const BREADCRUMB_TEXT_MAX = 1000;
 
@@ -70,12 +84,21 @@ export function sentryCrashReporting(): CrashReporting {
       configure(options);
       if (!options.dsn) throw new MissingDsnError();
       const scrub = options.scrub ?? ((t: string) => t);
-      Sentry.init({
+      // A client of its own rather than the SDK's `init`, whose default
+      // integrations wrap every timer, frame and event callback and patch
+      // fetch and history. The app's guarded scope already reports every
+      // uncaught error (so the SDK's window handlers would report each one
+      // twice), and it needs no breadcrumbs of clicks, requests or page moves,
+      // nor sessions. Kept: the console lines as breadcrumbs (what the usage
+      // client and the ads start-up print), an error's causes, the drop of an
+      // identical report sent twice in a row, and the page address and
+      // browser of the report.
+      const client = new BrowserClient({
         dsn: options.dsn,
         release: options.release,
-        // Uncaught errors reach the app's own guarded scope, which reports them;
-        // the SDK's window handlers would report each one a second time.
-        integrations: (defaults) => defaults.filter((i) => i.name !== 'GlobalHandlers'),
+        transport: makeFetchTransport,
+        stackParser: defaultStackParser,
+        integrations: [consoleIntegration(), linkedErrorsIntegration(), dedupeIntegration(), httpContextIntegration()],
         beforeSend: (event, hint) => {
           const text = (hint?.data as { hint?: unknown } | undefined)?.hint;
           const result = options.beforeSend ? options.beforeSend(event as unknown as CrashEvent, text) : event;
@@ -83,21 +106,23 @@ export function sentryCrashReporting(): CrashReporting {
         },
         beforeBreadcrumb: (breadcrumb) => shortBreadcrumb(breadcrumb, scrub),
       });
+      setCurrentClient(client);
+      client.init();
       await appRunner();
     },
     configureScope(fill) {
       fill({
-        setUser: (user) => Sentry.setUser(user),
-        setTag: (key, value) => Sentry.setTag(key, value),
+        setUser: (user) => setUser(user),
+        setTag: (key, value) => setTag(key, value),
       });
     },
     async captureException(error, hint) {
-      Sentry.captureException(error, hint === undefined ? undefined : { data: { hint } });
-      await Sentry.flush(2000);
+      captureException(error, hint === undefined ? undefined : { data: { hint } });
+      await flush(2000);
     },
     navigationObserver() {
       const crumb = (kind: string, to?: string, from?: string) =>
-        Sentry.addBreadcrumb({ category: 'navigation', type: 'navigation', data: { state: kind, to, from } });
+        addBreadcrumb({ category: 'navigation', type: 'navigation', data: { state: kind, to, from } });
       return {
         didPush: (route, previous) => crumb('didPush', route.name, previous?.name),
         didPop: (route, previous) => crumb('didPop', previous?.name, route.name),
