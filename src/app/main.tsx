@@ -1,9 +1,13 @@
-import '@fontsource/lato/400.css';
-import '@fontsource/lato/700.css';
-import '@fontsource/roboto/300.css';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fortawesome/fontawesome-free/css/solid.css';
+// Only the faces the app draws: Roboto light (every text role of the
+// themes) and medium (the viewer's and the About page's app-bar titles), Lato
+// regular and bold (the dashboard's tiles and headings, the page titles).
+// Latin letters only, but for the viewer's title, where some pictures have
+// Cyrillic titles; other scripts are not in these fonts at all.
+import '@fontsource/lato/latin-400.css';
+import '@fontsource/lato/latin-700.css';
+import '@fontsource/roboto/latin-300.css';
+import '@fontsource/roboto/latin-500.css';
+import '@fontsource/roboto/cyrillic-500.css';
 import './index.css';
 import { createRoot } from 'react-dom/client';
 import { DashboardPage } from '../dashboard/DashboardPage';

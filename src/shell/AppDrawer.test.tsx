@@ -86,9 +86,12 @@ describe('the drawer', () => {
     renderApp();
     const panel = openTheDrawer()!;
     expect(panel).toBeInTheDocument();
-    const glyph = row(1).querySelector('i')!;
-    expect(glyph.textContent).toBe(String.fromCodePoint(galleries[0].icon.codePoint));
+    // The gallery icon, Font Awesome's "images" (0xF302).
+    expect(galleries[0].icon.codePoint).toBe(0xf302);
+    const glyph = row(1).querySelector('svg')!;
+    expect(glyph.dataset.icon).toBe('images');
     expect(glyph.style.fontSize).toBe(`${app.theme.iconStyle.size}px`);
+    expect(glyph.style.color).toBe('rgb(0, 0, 0)');
   });
 
   it('paints its header in the primary colour and its dividers in the on-background colour at 24 %', () => {

@@ -6,6 +6,7 @@ import { withOpacity } from '../model/colorScheme';
 import type { AppDrawer as AppDrawerConfig, DrawerEntry, IconGlyph, ScreenConfig } from '../model/records';
 import { cssColor, type AppTheme, type Argb, type IconStyle, type TextStyle } from '../model/theme';
 import { openAboutPage } from './AboutActionButton';
+import { FontAwesomeGlyph } from './FontAwesomeGlyph';
 import { useAppConfig } from './appConfigContext';
 import { STATUS_BAR_HEIGHT } from './appBarStyle';
 import { cssTextStyle, muiThemeOf } from './muiTheme';
@@ -73,15 +74,7 @@ export function drawerTheme(theme: AppTheme): DrawerLook {
 
 /** A screen's icon: a Font Awesome 5 solid glyph, drawn by its code point. */
 function ScreenIcon({ icon, style }: { icon: IconGlyph; style: IconStyle }) {
-  return (
-    <i
-      className="fas"
-      aria-hidden
-      style={{ fontFamily: '"Font Awesome 5 Free"', fontWeight: 900, fontStyle: 'normal', fontSize: style.size, lineHeight: 1, color: cssColor(style.color), opacity: style.opacity }}
-    >
-      {String.fromCodePoint(icon.codePoint)}
-    </i>
-  );
+  return <FontAwesomeGlyph codePoint={icon.codePoint} style={{ fontSize: style.size, color: cssColor(style.color), opacity: style.opacity }} />;
 }
 
 /** The leading box of a row: at least the icon size plus 5 wide. */

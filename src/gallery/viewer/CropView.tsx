@@ -1,5 +1,6 @@
 import { Box, CircularProgress, Paper } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
+import { FontAwesomeGlyph } from '../../shell/FontAwesomeGlyph';
 import { spinnerThickness } from '../spinner';
 import type { CropController } from './cropController';
 import { CropEditor, HANDLE_CORNER, type CornerIndex } from './CropEditor';
@@ -8,7 +9,8 @@ import type { ViewerHolderContext } from './viewerHolders';
 
 /** The strips above and below the editor: black at alpha 100. */
 export const CROP_STRIP_COLOR = 'rgba(0, 0, 0, 0.392)';
-const MOVE_GLYPH = String.fromCodePoint(0xf338);
+/** Font Awesome's arrows-alt-v. */
+const MOVE_GLYPH = 0xf338;
 
 /** The handle of one corner of the crop area: only the bottom-left corner has one. */
 export function buildCropCornerDot(index: CornerIndex): ReactNode {
@@ -19,8 +21,8 @@ export function buildCropCornerDot(index: CornerIndex): ReactNode {
       data-testid="crop-corner-handle"
       sx={{ width: 36, height: 36, borderRadius: '50%', bgcolor: '#ffffff', display: 'flex', alignItems: 'center', justifyContent: 'center', transform: 'rotate(-30deg)' }}
     >
-      <Box component="span" className="fas" aria-hidden sx={{ fontSize: 20, lineHeight: 1, color: 'primary.main' }}>
-        {MOVE_GLYPH}
+      <Box component="span" aria-hidden sx={{ display: 'flex', fontSize: 20, lineHeight: 1, color: 'primary.main' }}>
+        <FontAwesomeGlyph codePoint={MOVE_GLYPH} />
       </Box>
     </Paper>
   );
