@@ -59,6 +59,8 @@ export interface OpenAppOptions {
   path?: string;
   /** The usage endpoint's reply from the first request on (default `{}`); see `recordUsage`. */
   usage?: UsageAnswer;
+  /** Runs on the new page before it loads the app (to route or watch its requests from the first one). */
+  beforeLoad?: (page: Page) => Promise<void>;
 }
 
 /** A new page (in a context of its own) on the app. */
@@ -82,6 +84,7 @@ export async function openApp(browser: Browser, options: OpenAppOptions = {}): P
   page.on('console', (message) => lines.push(message.text()));
   await routeUsage(page, options.usage ?? { body: {} });
   if (options.clock !== undefined) await page.clock.install({ time: options.clock });
+  await options.beforeLoad?.(page);
   await page.goto(new URL(options.path ?? '', appUrl()).href);
   return page;
 }

@@ -10,8 +10,7 @@ import '@fontsource/roboto/latin-500.css';
 import '@fontsource/roboto/cyrillic-500.css';
 import './index.css';
 import { createRoot } from 'react-dom/client';
-import { DashboardPage } from '../dashboard/DashboardPage';
-import { PhotoGalleryPage } from '../gallery/PhotoGalleryPage';
+import { lazyComponent, loadAllLazyModules } from '../lib/lazyModule';
 import { fillAppConfig } from '../model/generated/app';
 import { setUserId } from '../platform/analyticsBridge';
 import { sentryCrashReporting } from '../platform/crashReporting';
@@ -19,18 +18,24 @@ import { analyticsScreenListener } from '../services/analytics';
 import { setUpRatePrompt } from '../services/ratePrompt';
 import { startServices } from '../services/startServices';
 import { scrubUsageSecrets } from '../services/usageClient';
-import { AboutPage } from '../shell/AboutPage';
 import { AppRoot } from '../shell/AppRoot';
 import { navigationService } from '../shell/navigationService';
 import type { PageBuilders } from '../shell/routeTable';
 import { SplashScreen } from '../shell/SplashScreen';
 import { startApp } from './startup';
 
+// The screens' code comes in chunks of its own, fetched while the splash
+// waits (the splash starts the loads and leaves once they are done), so the
+// entry holds only the start-up, the services and the splash.
+const DashboardPage = lazyComponent(() => import('../dashboard/DashboardPage').then((m) => m.DashboardPage));
+const PhotoGalleryPage = lazyComponent(() => import('../gallery/PhotoGalleryPage').then((m) => m.PhotoGalleryPage));
+const AboutPage = lazyComponent(() => import('../shell/AboutPage').then((m) => m.AboutPage));
+
 const pages: PageBuilders = {
   photogallery: (config) => <PhotoGalleryPage config={config} />,
   dashboard: (config) => <DashboardPage config={config} />,
   about: (config) => <AboutPage config={config} />,
-  splash: (splash, homePage) => <SplashScreen config={splash} homePage={homePage} />,
+  splash: (splash, homePage) => <SplashScreen config={splash} homePage={homePage} loadScreens={loadAllLazyModules} />,
 };
 
 /** The entry point. */

@@ -2,7 +2,11 @@ import type { Picture, PhotoGalleryConfig } from '../model/records';
 import { navigationService, type NavigationService } from '../shell/navigationService';
 import { flyHero } from '../shell/heroFlight';
 import type { NavigatorApi } from '../shell/navigator';
-import { PictureViewerPage } from './viewer/PictureViewerPage';
+import { lazyComponent } from '../lib/lazyModule';
+
+// The viewer and its crop editor come in a chunk of their own, loaded with the
+// other screens while the splash waits.
+const PictureViewerPage = lazyComponent(() => import('./viewer/PictureViewerPage').then((m) => m.PictureViewerPage));
 
 /**
  * Opens the viewer on one picture of the gallery through the navigation

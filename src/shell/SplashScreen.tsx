@@ -21,18 +21,46 @@ function useScreenSize() {
 }
 
 /**
+ * Runs a callback once `work` has settled: at once when it has (or when
+ * there is none), else when it does.
+ */
+function whenDone(work: Promise<unknown> | undefined): (then: () => void) => void {
+  let done = work === undefined;
+  const settled = work?.then(
+    () => {
+      done = true;
+    },
+    () => {
+      done = true;
+    },
+  );
+  return (then) => {
+    if (done) then();
+    else void settled?.then(then);
+  };
+}
+
+/**
  * The first page: hides the system bars, waits a random time from the
  * configured range (re-timed by each splash delay of the usage replies), then
  * moves to the home screen through the navigation gate, replacing every route.
+ * When the screens' code has not come by then, the move waits for it.
  */
 export function SplashScreen({
   config,
   homePage,
   systemUi = browserSystemUi,
+  loadScreens,
 }: {
   config: SplashConfig;
   homePage: ScreenConfig;
   systemUi?: SystemUi;
+  /**
+   * Fetches the code of the screens that follow; started when the splash
+   * shows, and its exit waits for it (when the timer ends first), so no
+   * screen waits for its code.
+   */
+  loadScreens?: () => Promise<void>;
 }) {
   const nav = useNavigator();
   const frame = useRef<HTMLDivElement>(null);
@@ -41,11 +69,12 @@ export function SplashScreen({
 
   useEffect(() => {
     systemUi.setEnabledOverlays([]);
+    const screensLoaded = whenDone(loadScreens?.());
     let subscription: { cancel(): void } | undefined;
     const timer = new SplashExitTimer(() => {
       subscription?.cancel();
       subscription = undefined;
-      void navigationService().navigate(homePage, replaceWithHome(nav, homePage));
+      screensLoaded(() => void navigationService().navigate(homePage, replaceWithHome(nav, homePage)));
     });
     timer.schedule(randomIntInRange(config.minDelayMs, config.maxDelayMs));
     try {

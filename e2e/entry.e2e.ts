@@ -1,0 +1,85 @@
+import type { Browser, Page, Route } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, openApp } from './harness';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+const splash = (page: Page) => page.getByTestId('splash');
+const dashboardShown = (page: Page) => page.getByRole('heading', { name: 'more wallpapers' });
+
+/** The screens whose code is fetched apart from the entry, by the name of their chunk. */
+const SCREEN_CHUNKS = ['DashboardPage', 'PhotoGalleryPage', 'AboutPage', 'PictureViewerPage'];
+
+const chunkName = (url: string) => /\/assets\/([A-Za-z]+)-[\w-]+\.js$/.exec(new URL(url).pathname)?.[1];
+
+/**
+ * Counts the moments at which the top route of the navigator holds nothing
+ * (a screen drawn before its code came), from before the app starts.
+ */
+async function watchEmptyTopRoute(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { emptyTopRoutes: number };
+    w.emptyTopRoutes = 0;
+    new MutationObserver(() => {
+      const routes = document.querySelectorAll('.app-frame > .route');
+      const top = routes[routes.length - 1];
+      if (top && top.childElementCount === 0) w.emptyTopRoutes += 1;
+    }).observe(document, { subtree: true, childList: true });
+  });
+}
+
+const emptyTopRoutes = (page: Page) => page.evaluate(() => (window as unknown as { emptyTopRoutes: number }).emptyTopRoutes);
+
+describe('the entry and the screens\' code', () => {
+  it('fetches the code of every screen while the splash waits, not when the screen opens', async () => {
+    const requested: string[] = [];
+    // The fake clock holds the splash, so it waits for as long as the test looks.
+    const page = await openApp(browser, {
+      clock: Date.now(),
+      beforeLoad: async (p) => {
+        p.on('request', (request) => requested.push(chunkName(request.url()) ?? ''));
+      },
+    });
+    await splash(page).waitFor({ timeout: 15_000 });
+    await expect.poll(() => SCREEN_CHUNKS.filter((name) => requested.includes(name)), { timeout: 15_000 }).toEqual(SCREEN_CHUNKS);
+    expect(await splash(page).isVisible()).toBe(true);
+    await page.context().close();
+  });
+
+  it('keeps the splash until the dashboard\'s code has come, then shows the dashboard with no empty frame', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let heldRequests = 0;
+    const page = await openApp(browser, {
+      clock: Date.now(),
+      beforeLoad: async (p) => {
+        await watchEmptyTopRoute(p);
+        await p.route('**/assets/DashboardPage-*.js', async (route: Route) => {
+          heldRequests += 1;
+          await held;
+          await route.continue();
+        });
+      },
+    });
+    await splash(page).waitFor({ timeout: 15_000 });
+    await expect.poll(() => heldRequests, { timeout: 15_000 }).toBeGreaterThan(0);
+    // Past the longest splash: its timer has ended, but the dashboard's code is not there.
+    await page.clock.runFor(6000);
+    await page.waitForTimeout(500);
+    expect(await splash(page).isVisible()).toBe(true);
+    expect(await dashboardShown(page).count()).toBe(0);
+    release();
+    await dashboardShown(page).waitFor({ timeout: 15_000 });
+    expect(await splash(page).count()).toBe(0);
+    expect(await emptyTopRoutes(page)).toBe(0);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,90 @@
+import { Suspense, use, useState, type ComponentType, type ReactNode } from 'react';
+
+/**
+ * Code that is fetched apart from the entry (a dynamic import), loaded once
+ * and kept. A failed load is forgotten, so the next `load` tries again.
+ */
+export interface LazyModule<T> {
+  /** Starts the load unless it has started; resolves with the module's value. */
+  load(): Promise<T>;
+  /** The value once loaded, else undefined. */
+  current(): T | undefined;
+}
+
+const registry = new Set<LazyModule<unknown>>();
+
+/** A promise marked the way React's `use` reads a settled one, so it needs no extra render. */
+type TrackedPromise<T> = Promise<T> & { status?: 'fulfilled'; value?: T };
+
+export function lazyModule<T>(importer: () => Promise<T>): LazyModule<T> {
+  let loaded: { value: T } | undefined;
+  let pending: TrackedPromise<T> | undefined;
+  const module: LazyModule<T> = {
+    load() {
+      if (!pending) {
+        const promise: TrackedPromise<T> = importer().then(
+          (value) => {
+            loaded = { value };
+            promise.status = 'fulfilled';
+            promise.value = value;
+            return value;
+          },
+          (error: unknown) => {
+            pending = undefined;
+            throw error;
+          },
+        );
+        pending = promise;
+      }
+      return pending;
+    },
+    current: () => loaded?.value,
+  };
+  registry.add(module);
+  return module;
+}
+
+/**
+ * Loads every lazy module made so far, and those that the loaded code makes
+ * in turn (a page whose own code holds a lazily loaded view), until none is
+ * left. Resolves when all have loaded or failed: a failed one shows its
+ * error where it is drawn, and waiting for it longer would help nothing.
+ */
+export async function loadAllLazyModules(): Promise<void> {
+  const settled = new Set<LazyModule<unknown>>();
+  for (;;) {
+    const next = [...registry].filter((m) => !settled.has(m));
+    if (next.length === 0) return;
+    for (const m of next) settled.add(m);
+    await Promise.allSettled(next.map((m) => m.load()));
+  }
+}
+
+/**
+ * A component whose code is a lazy module. Once the code has loaded it draws
+ * the component at once, in the same frame; before that (when something
+ * draws it sooner than the code could come) it suspends inside its own
+ * boundary, showing `fallback`.
+ */
+export function lazyComponent<P extends object>(
+  importer: () => Promise<ComponentType<P>>,
+  fallback: ReactNode = null,
+): ComponentType<P> & { readonly module: LazyModule<ComponentType<P>> } {
+  const module = lazyModule(importer);
+  function Loading(props: P) {
+    const Component = use(module.load());
+    return <Component {...props} />;
+  }
+  function Lazy(props: P) {
+    // The way it first drew stays, so the page is never mounted twice.
+    const [ready] = useState(() => module.current() !== undefined);
+    const Component = module.current();
+    if (ready && Component) return <Component {...props} />;
+    return (
+      <Suspense fallback={fallback}>
+        <Loading {...props} />
+      </Suspense>
+    );
+  }
+  return Object.assign(Lazy, { module });
+}
