@@ -9,7 +9,12 @@ export default defineConfig(({ mode }) => {
     plugins: [react()],
     envPrefix: 'MAUVELLE_',
     base: './',
-    build: { outDir: 'dist', chunkSizeWarningLimit: 2000 },
+    build: {
+      outDir: 'dist',
+      chunkSizeWarningLimit: 2000,
+      // Every browser the app runs in has module preloading.
+      modulePreload: { polyfill: false },
+    },
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },
   };

@@ -10,12 +10,12 @@ import '@fontsource/roboto/latin-500.css';
 import '@fontsource/roboto/cyrillic-500.css';
 import './index.css';
 import { createRoot } from 'react-dom/client';
-import { lazyComponent, loadAllLazyModules } from '../lib/lazyModule';
+import { lazyComponent, lazyModule, loadAllLazyModules } from '../lib/lazyModule';
 import { fillAppConfig } from '../model/generated/app';
+import type { AppConfig } from '../model/records';
 import { setUserId } from '../platform/analyticsBridge';
 import { sentryCrashReporting } from '../platform/crashReporting';
 import { analyticsScreenListener } from '../services/analytics';
-import { setUpRatePrompt } from '../services/ratePrompt';
 import { startServices } from '../services/startServices';
 import { scrubUsageSecrets } from '../services/usageClient';
 import { AppRoot } from '../shell/AppRoot';
@@ -30,6 +30,11 @@ import { startApp } from './startup';
 const DashboardPage = lazyComponent(() => import('../dashboard/DashboardPage').then((m) => m.DashboardPage));
 const PhotoGalleryPage = lazyComponent(() => import('../gallery/PhotoGalleryPage').then((m) => m.PhotoGalleryPage));
 const AboutPage = lazyComponent(() => import('../shell/AboutPage').then((m) => m.AboutPage));
+
+// The rate prompt is asked only by the pages, so its code comes with theirs;
+// its set-up runs as soon as that code is there, before any page is drawn.
+const ratePrompt = lazyModule(() => import('../services/ratePrompt'));
+const setUpRatePrompt = (config: AppConfig) => void ratePrompt.load().then((m) => m.setUpRatePrompt(config));
 
 const pages: PageBuilders = {
   photogallery: (config) => <PhotoGalleryPage config={config} />,

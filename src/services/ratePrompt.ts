@@ -1,12 +1,13 @@
 import { useEffect } from 'react';
 import { settings as appSettings } from '../lib/settings';
 import { lazy } from '../lib/lazy';
+import { lazyModule } from '../lib/lazyModule';
 import type { AppConfig, RatePromptConfig } from '../model/records';
 import { deviceInfo, type PlatformName } from '../platform/deviceInfo';
 import { preferencesInstance, type Preferences } from '../platform/preferences';
 import { openUrl } from '../shell/linkOpener';
 import { useNavigator, type NavigatorApi } from '../shell/navigator';
-import { showRateDialog, type RateAnswer } from './RateDialog';
+import type { RateAnswer } from './RateDialog';
 
 export const RATE_KEY_PREFIX = 'rateApp_';
 export const MINIMUM_DATE_KEY = `${RATE_KEY_PREFIX}minimumDate`;
@@ -120,11 +121,14 @@ export interface RatePromptServices {
   readonly storeHost: string;
 }
 
+/** The dialog's code (the view library's dialog with it) is fetched apart from the entry. */
+const rateDialog = lazyModule(() => import('./RateDialog'));
+
 const browserServices = (): RatePromptServices => ({
   preferences: preferencesInstance,
   platform: () => deviceInfo().platform(),
   now: () => Date.now(),
-  showDialog: showRateDialog,
+  showDialog: (nav, message) => rateDialog.load().then((m) => m.showRateDialog(nav, message)),
   openUrl,
   platformReview: noPlatformReview,
   storeHost: appSettings.storeHost,

@@ -1,7 +1,10 @@
-import * as Sentry from '@sentry/react';
+import { captureReactException } from '@sentry/react';
 import { Box, CssBaseline } from '@mui/material';
-import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+// The view library's plain theme provider: the material one also brings the
+// machinery of CSS-variable themes, which no theme of the app uses, into the
+// entry.
+import { ThemeProvider } from '@mui/system';
+import { Component, useEffect, useMemo, useState, type ErrorInfo, type ReactNode } from 'react';
 import type { AppConfig } from '../model/records';
 import { AppConfigContext } from './appConfigContext';
 import { muiThemeOf } from './muiTheme';
@@ -27,13 +30,26 @@ function RouteErrorFallback() {
   );
 }
 
-/** One broken page must not blank the app: each route has its own error boundary. */
+/**
+ * One broken page must not blank the app: each route has its own error
+ * boundary, which shows a notice in place of the page and reports the error
+ * with the components it was thrown in.
+ */
+class RouteErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  componentDidCatch(error: unknown, info: ErrorInfo) {
+    captureReactException(error, { componentStack: info.componentStack ?? '' }, { mechanism: { handled: true, type: 'auto.function.react.error_boundary' } });
+  }
+  render() {
+    return this.state.failed ? <RouteErrorFallback /> : this.props.children;
+  }
+}
+
 function wrapRoute(entry: RouteEntry, page: ReactNode) {
-  return (
-    <Sentry.ErrorBoundary key={entry.id} fallback={<RouteErrorFallback />}>
-      {page}
-    </Sentry.ErrorBoundary>
-  );
+  return <RouteErrorBoundary key={entry.id}>{page}</RouteErrorBoundary>;
 }
 
 export function AppRoot({ config, pages, crashObserver, onInit }: AppRootProps) {

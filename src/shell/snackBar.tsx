@@ -1,5 +1,9 @@
-import { Button, Snackbar, SnackbarContent } from '@mui/material';
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import { lazyComponent } from '../lib/lazyModule';
+
+// The snack bar's drawing (with the view library's transitions and buttons)
+// is fetched apart from the entry: none shows before the first screen.
+const SnackBarView = lazyComponent(() => import('./snackBarView').then((m) => m.SnackBarView));
 
 export interface SnackBarRequest {
   readonly message: string;
@@ -22,7 +26,7 @@ export function useSnackBar(): SnackBarApi {
   return api;
 }
 
-interface Shown extends SnackBarRequest {
+export interface Shown extends SnackBarRequest {
   readonly id: number;
 }
 
@@ -55,40 +59,7 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
   return (
     <SnackBarContext.Provider value={api}>
       {children}
-      {current && (
-        <Snackbar
-          key={current.id}
-          open={open}
-          autoHideDuration={current.durationMs}
-          onClose={onClose}
-          slotProps={{ transition: { onExited } }}
-          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        >
-          <SnackbarContent
-            sx={{
-              whiteSpace: 'pre-line',
-              ...(current.tone === 'error'
-                ? { bgcolor: 'error.main', color: 'error.contrastText' }
-                : { bgcolor: 'primary.main', color: 'primary.contrastText' }),
-            }}
-            message={current.message}
-            action={
-              current.action && (
-                <Button
-                  color="inherit"
-                  size="small"
-                  onClick={() => {
-                    current.action?.onClick();
-                    setOpen(false);
-                  }}
-                >
-                  {current.action.label}
-                </Button>
-              )
-            }
-          />
-        </Snackbar>
-      )}
+      {current && <SnackBarView key={current.id} request={current} open={open} onClose={onClose} onExited={onExited} onAction={() => setOpen(false)} />}
     </SnackBarContext.Provider>
   );
 }

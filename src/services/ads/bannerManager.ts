@@ -3,7 +3,10 @@ import { randomIntInRange } from '../../lib/random';
 import { lazy } from '../../lib/lazy';
 import type { AdmobBanner, ScreenConfig } from '../../model/records';
 import type { NavigationContinuation, ScreenChangeListener } from '../../shell/navigationService';
-import { BannerBlock } from './BannerBlock';
+import { lazyComponent } from '../../lib/lazyModule';
+
+// Drawn by pages only, so fetched apart from the entry with them.
+const BannerBlock = lazyComponent(() => import('./BannerBlock').then((m) => m.BannerBlock));
 
 export const BANNER_NETWORK = 'adMobBanner';
 

@@ -2,7 +2,11 @@ import { createElement, type ReactElement } from 'react';
 import { randomIntInRange } from '../../lib/random';
 import { lazy } from '../../lib/lazy';
 import type { AdmobNative, DashboardConfig } from '../../model/records';
-import { NativeAdSlot, NativeAdView } from './NativeAdSlot';
+import { lazyComponent } from '../../lib/lazyModule';
+
+// Drawn by the dashboard only, so fetched apart from the entry with it.
+const NativeAdSlot = lazyComponent(() => import('./NativeAdSlot').then((m) => m.NativeAdSlot));
+const NativeAdView = lazyComponent(() => import('./NativeAdSlot').then((m) => m.NativeAdView));
 
 export const NATIVE_NETWORK = 'adMobNative';
 
