@@ -1,12 +1,13 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
+import { buildStatsPlugin } from './scripts/buildStats.mjs';
 import { validateSettings } from './scripts/settings.mjs';
 
 export default defineConfig(({ mode }) => {
   // A setting of the wrong form stops the build here, naming the variable.
   validateSettings(loadEnv(mode, process.cwd(), 'MAUVELLE_'));
   return {
-    plugins: [react()],
+    plugins: [react(), buildStatsPlugin()],
     envPrefix: 'MAUVELLE_',
     base: './',
     build: {
