@@ -83,3 +83,34 @@ describe('the entry and the screens\' code', () => {
     await page.context().close();
   });
 });
+
+describe('the images of the first screens', () => {
+  it('come from their small copies: the splash, its logo, the page backgrounds and the dashboard tiles, never the full files', async () => {
+    const images: string[] = [];
+    // A tall screen, so every tile of the dashboard is drawn at once.
+    const page = await openApp(browser, {
+      viewport: { width: 412, height: 3200 },
+      beforeLoad: async (p) => {
+        p.on('request', (request) => {
+          if (request.resourceType() === 'image') images.push(decodeURIComponent(new URL(request.url()).pathname));
+        });
+      },
+    });
+    await dashboardShown(page).waitFor({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Mauvelle' }).first().click();
+    await page.locator('.route[data-route="/photogallery_1622192922_64f782d5f2"]').waitFor({ state: 'visible' });
+    await expect.poll(() => images.filter((path) => path.includes('/photogallery_1622192922_64f782d5f2/small/')).length, { timeout: 15_000 }).toBeGreaterThan(0);
+    const notCopies = images.filter((path) => path.includes('/downloaded_assets/') && !/\/(screen|logo|tile|small)\/[^/]+\.webp$/.test(path));
+    expect(notCopies).toEqual([]);
+    const copies = new Set(images);
+    expect([...copies].filter((path) => /\/screen\//.test(path)).sort()).toEqual([
+      '/downloaded_assets/photogallery_1622192922_64f782d5f2/screen/file_1632324566219.webp',
+      '/downloaded_assets/screen/file_1632324495425.webp',
+      '/downloaded_assets/screen/splash_1632335741054.webp',
+    ]);
+    expect(copies).toContain('/downloaded_assets/logo/file_1632325825009.webp');
+    // Seven gallery tiles and the link card.
+    expect([...copies].filter((path) => /\/tile\//.test(path))).toHaveLength(8);
+    await page.context().close();
+  });
+});

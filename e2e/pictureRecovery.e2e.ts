@@ -20,7 +20,8 @@ const GALLERY_4 = galleries[3];
 const GALLERY_4_CARD_COLOR = 'rgb(181, 218, 234)';
 
 const smallPictures = (folder: string) => `**/downloaded_assets/${folder}/small/*.webp`;
-const tileFile = (gallery: (typeof galleries)[number]) => `**/downloaded_assets/${gallery.folder}/${gallery.tile}`;
+/** The file a gallery's tile draws: its picture's copy cut for the tile. */
+const tileFile = (gallery: (typeof galleries)[number]) => `**/downloaded_assets/${gallery.folder}/tile/${gallery.tile.replace(/\.\w+$/, '')}.webp`;
 
 /** A network that has gone: requests fail as they do on a phone without a connection. */
 const lostNetwork = (route: Route) => route.abort('internetdisconnected');

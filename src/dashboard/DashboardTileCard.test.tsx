@@ -28,10 +28,10 @@ describe('DashboardTileCard', () => {
     expect(screen.getByText('Night Cities')).toBeInTheDocument();
   });
 
-  it('shows the picture as a lazily loaded face image, and no image when there is none', () => {
+  it('shows the picture\'s tile-sized copy as a lazily loaded face image, and no image when there is none', () => {
     const { container, rerender } = render(<DashboardTileCard tile={new DashboardTile(fields)} />);
     const img = container.querySelector('img')!;
-    expect(img.getAttribute('src')).toBe('downloaded_assets/x/file_1.jpg');
+    expect(img.getAttribute('src')).toBe('downloaded_assets/x/tile/file_1.webp');
     expect(img).toHaveAttribute('loading', 'lazy');
     expect(img).toHaveAttribute('decoding', 'async');
     rerender(<DashboardTileCard tile={new DashboardTile({ ...fields, image: undefined })} />);

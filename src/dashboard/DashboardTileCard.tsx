@@ -3,6 +3,7 @@ import { Box, ButtonBase } from '@mui/material';
 import { useTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties, ReactNode } from 'react';
 import { useLoadAttempts } from '../lib/loadAttempts';
+import { variantPath } from '../model/assetPaths';
 import type { AssetImage, DashboardTile, Insets } from '../model/records';
 import { connectionBack } from '../platform/connectivity';
 import { cssColor, type CardShape, type TextStyle } from '../model/theme';
@@ -71,8 +72,8 @@ function Caption({ tile }: { tile: DashboardTile }) {
   );
 }
 
-/** The file a tile shows for its picture. */
-const tileImageSource = (image: AssetImage) => image.path;
+/** The file a tile shows for its picture: its copy cut for the tile, not the full file. */
+const tileImageSource = (image: AssetImage) => variantPath(image.path, 'tile');
 
 const coverSx = { position: 'absolute', inset: 0, width: '100%', height: '100%' } as const;
 

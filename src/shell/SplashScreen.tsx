@@ -1,6 +1,7 @@
 import { Box, CircularProgress } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { randomIntInRange } from '../lib/random';
+import { variantPath } from '../model/assetPaths';
 import type { ScreenConfig, SplashConfig } from '../model/records';
 import { cssColor } from '../model/theme';
 import { browserSystemUi, type SystemUi } from '../platform/systemUi';
@@ -110,7 +111,7 @@ export function SplashScreen({
         position: 'absolute',
         inset: 0,
         overflow: 'hidden',
-        backgroundImage: `url("${config.backgroundImage.path}")`,
+        backgroundImage: `url("${variantPath(config.backgroundImage.path, 'screen')}")`,
         backgroundSize: 'cover',
         backgroundPosition: 'center',
         backgroundRepeat: 'no-repeat',
@@ -132,7 +133,7 @@ export function SplashScreen({
       )}
       <Box
         component="img"
-        src={config.logoImage.path}
+        src={variantPath(config.logoImage.path, 'logo')}
         alt=""
         sx={{ position: 'absolute', left: '50%', top: '50%', width: 80, height: 80, objectFit: 'contain', transform: 'translate(-50%, -50%)', imageRendering: 'auto' }}
       />

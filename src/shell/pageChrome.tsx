@@ -9,15 +9,19 @@ import { createSearchResultsCubit } from '../search/searchResultsCubit';
 import { PageSearchResultsOverlay } from '../search/SearchResults';
 import { buildBannerBlock } from '../services/ads/bannerManager';
 import { STATUS_BAR_HEIGHT, TOOLBAR_HEIGHT } from './appBarStyle';
+import { variantPath } from '../model/assetPaths';
 import type { AssetImage, ScreenConfig } from '../model/records';
 import { cssColor, type AppTheme } from '../model/theme';
 
-/** The page background: the theme's background colour with the screen's image on top, covering the page. */
+/**
+ * The page background: the theme's background colour with the screen's image
+ * on top, covering the page (its screen-sized copy, not the full file).
+ */
 export function pageBackground(color: number, image: AssetImage | undefined): React.CSSProperties {
   return {
     backgroundColor: cssColor(color),
     ...(image && {
-      backgroundImage: `url("${image.path}")`,
+      backgroundImage: `url("${variantPath(image.path, 'screen')}")`,
       backgroundSize: 'cover',
       backgroundPosition: 'center',
       backgroundRepeat: 'no-repeat',
