@@ -1,13 +1,14 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { buildStatsPlugin } from './scripts/buildStats.mjs';
+import { indexHtmlAssetsPlugin } from './scripts/indexHtmlAssets.mjs';
 import { validateSettings } from './scripts/settings.mjs';
 
 export default defineConfig(({ mode }) => {
   // A setting of the wrong form stops the build here, naming the variable.
   validateSettings(loadEnv(mode, process.cwd(), 'MAUVELLE_'));
   return {
-    plugins: [react(), buildStatsPlugin()],
+    plugins: [react(), indexHtmlAssetsPlugin(), buildStatsPlugin()],
     envPrefix: 'MAUVELLE_',
     base: './',
     build: {

@@ -1,6 +1,6 @@
 import type { Browser, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openApp } from './harness';
+import { appUrl, launchBrowser, openApp } from './harness';
 
 let browser: Browser;
 
@@ -111,6 +111,67 @@ describe('the images of the first screens', () => {
     expect(copies).toContain('/downloaded_assets/logo/file_1632325825009.webp');
     // Seven gallery tiles and the link card.
     expect([...copies].filter((path) => /\/tile\//.test(path))).toHaveLength(8);
+    await page.context().close();
+  });
+});
+
+describe('what index.html gives the browser before the app runs', () => {
+  it('preloads the background the splash draws, which is then fetched only once, and names the app icon', async () => {
+    const fetched: string[] = [];
+    const page = await openApp(browser, {
+      clock: Date.now(),
+      beforeLoad: async (p) => {
+        p.on('request', (request) => fetched.push(request.url()));
+      },
+    });
+    await splash(page).waitFor({ timeout: 15_000 });
+    const preload = await page.locator('link[rel="preload"][as="image"]').evaluate((link: HTMLLinkElement) => link.href);
+    const drawn = await splash(page).evaluate((el) => /^url\("(.*)"\)$/.exec(getComputedStyle(el).backgroundImage)?.[1]);
+    expect(drawn).toBe(preload);
+    expect(new URL(preload).pathname).toMatch(/\/downloaded_assets\/screen\/splash_\d+\.webp$/);
+    expect(fetched.filter((url) => url === preload)).toHaveLength(1);
+    const icon = await page.locator('link[rel="icon"]').evaluate((link: HTMLLinkElement) => link.href);
+    const answer = await page.request.get(icon);
+    expect(answer.status()).toBe(200);
+    expect(answer.headers()['content-type']).toBe('image/webp');
+    await page.context().close();
+  });
+
+  it('describes the app for search engines and answers /robots.txt with a robots file', async () => {
+    const page = await openApp(browser, { clock: Date.now() });
+    expect(await page.locator('meta[name="description"]').getAttribute('content')).toMatch(/^Mauvelle: .{40,}/);
+    const robots = await page.request.get(new URL('robots.txt', appUrl()).href);
+    expect(robots.status()).toBe(200);
+    expect(robots.headers()['content-type']).toMatch(/^text\/plain/);
+    expect(await robots.text()).toBe('User-agent: *\nAllow: /\n');
+    await page.context().close();
+  });
+
+  it('declares only the font faces the app draws, and no icon font', async () => {
+    const page = await openApp(browser, { clock: Date.now() });
+    await splash(page).waitFor({ timeout: 15_000 });
+    const faces = await page.evaluate(() => [...document.fonts].map((f) => `${f.family} ${f.weight} ${f.style}`));
+    // Roboto 500 twice: its Latin and its Cyrillic letters.
+    expect(faces.sort()).toEqual(['Lato 400 normal', 'Lato 700 normal', 'Roboto 300 normal', 'Roboto 500 normal', 'Roboto 500 normal']);
+    await page.context().close();
+  });
+
+  it('comes up to the dashboard with no error in the console and no failed request', async () => {
+    const problems: string[] = [];
+    const page = await openApp(browser, {
+      beforeLoad: async (p) => {
+        p.on('console', (message) => {
+          if (message.type() === 'error') problems.push(`console: ${message.text()}`);
+        });
+        p.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+        p.on('requestfailed', (request) => problems.push(`failed: ${request.url()}`));
+        p.on('response', (response) => {
+          if (response.status() >= 400) problems.push(`${response.status()}: ${response.url()}`);
+        });
+      },
+    });
+    await dashboardShown(page).waitFor({ timeout: 15_000 });
+    expect(problems).toEqual([]);
     await page.context().close();
   });
 });
