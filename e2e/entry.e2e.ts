@@ -137,6 +137,33 @@ describe('what index.html gives the browser before the app runs', () => {
     await page.context().close();
   });
 
+  it('shows the splash background and logo before the app\'s script has run, and none of it once the app has drawn', async () => {
+    const page = await openApp(browser, {
+      clock: Date.now(),
+      beforeLoad: async (p) => {
+        // When the page has been parsed, before any module script runs.
+        await p.addInitScript(() => {
+          document.addEventListener('readystatechange', () => {
+            if (document.readyState !== 'interactive') return;
+            const root = document.getElementById('root')!;
+            (window as unknown as { beforeScript: object }).beforeScript = {
+              children: root.childElementCount,
+              background: getComputedStyle(root).backgroundImage,
+              logo: getComputedStyle(root, '::after').backgroundImage,
+            };
+          });
+        });
+      },
+    });
+    await splash(page).waitFor({ timeout: 15_000 });
+    const before = await page.evaluate(() => (window as unknown as { beforeScript: { children: number; background: string; logo: string } }).beforeScript);
+    const splashBackground = await splash(page).evaluate((el) => getComputedStyle(el).backgroundImage);
+    const logo = await splash(page).locator('img').evaluate((img: HTMLImageElement) => img.src);
+    expect(before).toEqual({ children: 0, background: splashBackground, logo: `url("${logo}")` });
+    expect(await page.locator('#root').evaluate((root) => [getComputedStyle(root).backgroundImage, getComputedStyle(root, '::after').content])).toEqual(['none', 'none']);
+    await page.context().close();
+  });
+
   it('describes the app for search engines and answers /robots.txt with a robots file', async () => {
     const page = await openApp(browser, { clock: Date.now() });
     expect(await page.locator('meta[name="description"]').getAttribute('content')).toMatch(/^Mauvelle: .{40,}/);
