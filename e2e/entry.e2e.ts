@@ -1,6 +1,6 @@
-import type { Browser, Page, Route } from 'playwright-core';
+import type { Browser, Page, Request, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appUrl, launchBrowser, openApp } from './harness';
+import { appUrl, launchBrowser, openApp, type OpenAppOptions } from './harness';
 
 let browser: Browser;
 
@@ -36,18 +36,22 @@ async function watchEmptyTopRoute(page: Page): Promise<void> {
   });
 }
 
+/** Opens the app with every request of the page handed to `onRequest`, from the first one on. */
+const openWatchingRequests = (onRequest: (request: Request) => void, options: OpenAppOptions = {}) =>
+  openApp(browser, {
+    ...options,
+    beforeLoad: async (page) => {
+      page.on('request', onRequest);
+    },
+  });
+
 const emptyTopRoutes = (page: Page) => page.evaluate(() => (window as unknown as { emptyTopRoutes: number }).emptyTopRoutes);
 
 describe('the entry and the screens\' code', () => {
   it('fetches the code of every screen while the splash waits, not when the screen opens', async () => {
     const requested: string[] = [];
     // The fake clock holds the splash, so it waits for as long as the test looks.
-    const page = await openApp(browser, {
-      clock: Date.now(),
-      beforeLoad: async (p) => {
-        p.on('request', (request) => requested.push(chunkName(request.url()) ?? ''));
-      },
-    });
+    const page = await openWatchingRequests((request) => requested.push(chunkName(request.url()) ?? ''), { clock: Date.now() });
     await splash(page).waitFor({ timeout: 15_000 });
     await expect.poll(() => SCREEN_CHUNKS.filter((name) => requested.includes(name)), { timeout: 15_000 }).toEqual(SCREEN_CHUNKS);
     expect(await splash(page).isVisible()).toBe(true);
@@ -88,14 +92,12 @@ describe('the images of the first screens', () => {
   it('come from their small copies: the splash, its logo, the page backgrounds and the dashboard tiles, never the full files', async () => {
     const images: string[] = [];
     // A tall screen, so every tile of the dashboard is drawn at once.
-    const page = await openApp(browser, {
-      viewport: { width: 412, height: 3200 },
-      beforeLoad: async (p) => {
-        p.on('request', (request) => {
-          if (request.resourceType() === 'image') images.push(decodeURIComponent(new URL(request.url()).pathname));
-        });
+    const page = await openWatchingRequests(
+      (request) => {
+        if (request.resourceType() === 'image') images.push(decodeURIComponent(new URL(request.url()).pathname));
       },
-    });
+      { viewport: { width: 412, height: 3200 } },
+    );
     await dashboardShown(page).waitFor({ timeout: 15_000 });
     await page.getByRole('button', { name: 'Mauvelle' }).first().click();
     await page.locator('.route[data-route="/photogallery_1622192922_64f782d5f2"]').waitFor({ state: 'visible' });
@@ -118,12 +120,7 @@ describe('the images of the first screens', () => {
 describe('what index.html gives the browser before the app runs', () => {
   it('preloads the background the splash draws, which is then fetched only once, and names the app icon', async () => {
     const fetched: string[] = [];
-    const page = await openApp(browser, {
-      clock: Date.now(),
-      beforeLoad: async (p) => {
-        p.on('request', (request) => fetched.push(request.url()));
-      },
-    });
+    const page = await openWatchingRequests((request) => fetched.push(request.url()), { clock: Date.now() });
     await splash(page).waitFor({ timeout: 15_000 });
     const preload = await page.locator('link[rel="preload"][as="image"]').evaluate((link: HTMLLinkElement) => link.href);
     const drawn = await splash(page).evaluate((el) => /^url\("(.*)"\)$/.exec(getComputedStyle(el).backgroundImage)?.[1]);

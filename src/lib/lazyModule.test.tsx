@@ -3,15 +3,10 @@ import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { lazyComponent, lazyModule, loadAllLazyModules } from './lazyModule';
 
-/** A promise with its resolve and reject at hand. */
-function deferred<T>() {
+/** A promise and the function that resolves it, for code that comes when the test says. */
+function arrival<T>(): [Promise<T>, (value: T) => void] {
   let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
+  return [new Promise<T>((res) => (resolve = res)), (value) => resolve(value)];
 }
 
 describe('lazyModule', () => {
@@ -39,11 +34,11 @@ describe('lazyModule', () => {
 
 describe('loadAllLazyModules', () => {
   it('also waits for the modules that loaded code makes, and settles when one fails', async () => {
-    const inner = deferred<string>();
+    const [innerCode, innerArrives] = arrival<string>();
     let innerModule: ReturnType<typeof lazyModule<string>> | undefined;
     // A page whose code, once evaluated, holds a lazily loaded view of its own.
     const page = lazyModule(async () => {
-      innerModule = lazyModule(() => inner.promise);
+      innerModule = lazyModule(() => innerCode);
       return 'page';
     });
     const broken = lazyModule(() => Promise.reject(new Error('offline')));
@@ -54,7 +49,7 @@ describe('loadAllLazyModules', () => {
     await vi.waitFor(() => expect(innerModule).toBeDefined());
     await Promise.resolve();
     expect(done).toBe(false);
-    inner.resolve('view');
+    innerArrives('view');
     await all;
     expect(page.current()).toBe('page');
     expect(innerModule!.current()).toBe('view');
@@ -72,8 +67,8 @@ describe('lazyComponent', () => {
   });
 
   it('shows its fallback until the code comes, then the component, which keeps its state', async () => {
-    const code = deferred<() => React.ReactNode>();
-    const Counter = lazyComponent(() => code.promise, <p>loading</p>);
+    const [code, codeArrives] = arrival<() => React.ReactNode>();
+    const Counter = lazyComponent(() => code, <p>loading</p>);
     function Page() {
       const [clicks, setClicks] = useState(0);
       return <button onClick={() => setClicks((n) => n + 1)}>clicked {clicks}</button>;
@@ -92,7 +87,7 @@ describe('lazyComponent', () => {
       render(<Parent />);
     });
     expect(screen.getByText('loading')).toBeInTheDocument();
-    await act(async () => code.resolve(Page));
+    await act(async () => codeArrives(Page));
     const page = await screen.findByText('clicked 0');
     act(() => page.click());
     // A re-render of the parent after the code came must not mount the page again.
