@@ -23,20 +23,6 @@ const flags = (url: string) => {
   return `l=${query.get('l')}&f=${query.get('f')}`;
 };
 
-/** Stops the page's fake clock where it stands: from then on only the test moves it. */
-async function pauseClock(page: Page): Promise<void> {
-  for (;;) {
-    const now = await page.evaluate(() => Date.now());
-    try {
-      await page.clock.pauseAt(now + 100);
-      return;
-    } catch (error) {
-      // The clock ran past that point on its own before the call arrived.
-      if (!String(error).includes('past')) throw error;
-    }
-  }
-}
-
 /** The app going to the background or coming back, as the browser tells it. */
 async function setHidden(page: Page, hidden: boolean): Promise<void> {
   await page.evaluate((h) => {
@@ -93,8 +79,15 @@ const hostile: [string, HostileCase][] = [
 
 describe('hostile usage replies', () => {
   it.each(hostile)('%s: the dashboard comes on time and a ping follows 30 minutes later', async (_name, c) => {
-    const page = await openApp(browser, { device: { ads: { fill: false } }, clock: Date.now(), usage: c.usage });
-    await pauseClock(page);
+    const start = Date.now();
+    // The fake clock stands still from before the app starts, so no timer of
+    // the start-up runs on its own while the test is busy elsewhere.
+    const page = await openApp(browser, {
+      device: { ads: { fill: false } },
+      clock: start,
+      usage: c.usage,
+      beforeLoad: (p) => p.clock.pauseAt(start + 100),
+    });
     // The start-up's own timers run only as the clock is stepped. (A reply
     // that ends the splash at once may take it away within one step.)
     for (let step = 0; !(await splash(page).isVisible()) && !(await dashboard(page).isVisible()); step++) {
