@@ -1,10 +1,13 @@
-// A small static file server for a built app, used by the browser tests.
-// Only GET and HEAD; only files inside the served folder; 404 otherwise.
+// A small static file server for a built app, used by the browser tests and
+// the bench. Only GET and HEAD; only files inside the served folder; 404
+// otherwise. Text answers are gzipped for clients that accept it, as the
+// app's own preview server (`npm start`) and any production host do.
 
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 export const CONTENT_TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -45,6 +48,13 @@ export function filePathFor(root, urlPath) {
   return file;
 }
 
+const COMPRESSIBLE = /text|javascript|\/json|xml/i;
+
+/** Whether an answer of `contentType` goes gzipped to a client sending `acceptEncoding`. */
+export function shouldGzip(contentType, acceptEncoding = '') {
+  return COMPRESSIBLE.test(contentType) && /\bgzip\b/i.test(acceptEncoding);
+}
+
 async function fileToServe(root, urlPath) {
   let file = filePathFor(root, urlPath);
   if (!file) return undefined;
@@ -54,7 +64,7 @@ async function fileToServe(root, urlPath) {
       file = join(file, 'index.html');
       info = await stat(file);
     }
-    return info.isFile() ? { file, size: info.size } : undefined;
+    return info.isFile() ? { file, size: info.size, mtimeMs: info.mtimeMs } : undefined;
   } catch {
     return undefined;
   }
@@ -65,6 +75,13 @@ async function fileToServe(root, urlPath) {
  * @returns {Promise<{ url: string, port: number, close: () => Promise<void> }>}
  */
 export async function startStaticServer({ root, host = '127.0.0.1', port = 0 }) {
+  // Built files do not change while they are served; a rebuilt one has a new time.
+  const gzipped = new Map();
+  const gzippedBytes = async ({ file, mtimeMs }) => {
+    const key = `${file}\0${mtimeMs}`;
+    if (!gzipped.has(key)) gzipped.set(key, gzipSync(await readFile(file)));
+    return gzipped.get(key);
+  };
   const server = createServer(async (request, response) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       response.writeHead(405, { Allow: 'GET, HEAD' }).end();
@@ -75,11 +92,22 @@ export async function startStaticServer({ root, host = '127.0.0.1', port = 0 }) 
       response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
       return;
     }
-    response.writeHead(200, {
-      'Content-Type': CONTENT_TYPES[extname(found.file).toLowerCase()] ?? 'application/octet-stream',
-      'Content-Length': found.size,
-      'Cache-Control': 'no-store',
-    });
+    const contentType = CONTENT_TYPES[extname(found.file).toLowerCase()] ?? 'application/octet-stream';
+    const headers = { 'Content-Type': contentType, 'Cache-Control': 'no-store' };
+    if (COMPRESSIBLE.test(contentType)) headers.Vary = 'Accept-Encoding';
+    if (shouldGzip(contentType, request.headers['accept-encoding'])) {
+      let body;
+      try {
+        body = await gzippedBytes(found);
+      } catch {
+        response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
+        return;
+      }
+      response.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': body.length });
+      response.end(request.method === 'HEAD' ? undefined : body);
+      return;
+    }
+    response.writeHead(200, { ...headers, 'Content-Length': found.size });
     if (request.method === 'HEAD') {
       response.end();
       return;

@@ -4,15 +4,21 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { filePathFor, startStaticServer } from './staticServer.mjs';
 
 /** A raw request, so paths reach the server exactly as written. */
-function get(server, path, method = 'GET') {
+function get(server, path, method = 'GET', headers = {}) {
   return new Promise((resolve, reject) => {
-    const req = request({ host: '127.0.0.1', port: server.port, path, method }, (res) => {
+    const req = request({ host: '127.0.0.1', port: server.port, path, method, headers }, (res) => {
       const chunks = [];
       res.on('data', (c) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode, type: res.headers['content-type'], body: Buffer.concat(chunks).toString() }));
+      res.on('end', () => {
+        const raw = Buffer.concat(chunks);
+        const encoding = res.headers['content-encoding'];
+        const body = (encoding === 'gzip' ? gunzipSync(raw) : raw).toString();
+        resolve({ status: res.statusCode, type: res.headers['content-type'], encoding, length: Number(res.headers['content-length']), raw, body });
+      });
     });
     req.on('error', reject);
     req.end();
@@ -73,6 +79,19 @@ describe('the static server', () => {
       expect(response.body).not.toContain('outside');
     },
   );
+
+  it.each([
+    ['/assets/f.js', 'gzip, deflate, br', 'gzip'],
+    ['/', 'gzip', 'gzip'],
+    ['/assets/f.js', undefined, undefined],
+    ['/assets/f.png', 'gzip', undefined],
+    ['/assets/f.woff2', 'gzip', undefined],
+  ])('answers %s to Accept-Encoding %s with encoding %s, the same bytes once unpacked', async (path, accept, encoding) => {
+    const plain = await get(server, path);
+    const response = await get(server, path, 'GET', accept ? { 'Accept-Encoding': accept } : {});
+    expect(response).toMatchObject({ status: 200, encoding, body: plain.body });
+    expect(response.length).toBe(response.raw.length);
+  });
 
   it('answers HEAD without a body and refuses other methods', async () => {
     expect(await get(server, '/assets/f.js', 'HEAD')).toMatchObject({ status: 200, body: '' });
