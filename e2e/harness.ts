@@ -1,6 +1,8 @@
 // What the browser tests use to drive the served app in Debian's Chromium.
 
 import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { AxeResults } from 'axe-core';
 import { chromium, type Browser, type Page, type Route } from 'playwright-core';
 import { expect, inject } from 'vitest';
 import { CHROMIUM_FLAGS, findChromium } from '../scripts/chromium.mjs';
@@ -217,4 +219,48 @@ export async function openDashboard(browser: Browser, options: OpenAppOptions = 
   await page.getByRole('heading', { name: 'more wallpapers' }).waitFor({ timeout: 15_000 });
   await animationsSettled(page);
   return page;
+}
+
+/** The accessibility rules engine's browser build, read once per test file. */
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+/** Rules that must pass whatever impact the engine gives them. */
+export const A11Y_ALWAYS_FAILING_RULES = ['color-contrast', 'region', 'list', 'button-name', 'image-alt', 'heading-order'] as const;
+const FAILING_IMPACTS = new Set(['serious', 'critical']);
+
+export interface A11yViolation {
+  readonly rule: string;
+  readonly impact: string;
+  readonly targets: readonly string[];
+  readonly summary: string;
+}
+
+/**
+ * Runs the accessibility rules engine over the page as it stands and answers
+ * the violations that count: every serious or critical one, and any of
+ * `A11Y_ALWAYS_FAILING_RULES`. Content hidden from assistive technology
+ * (covered routes) is left out by the engine itself.
+ */
+export async function a11yViolations(page: Page): Promise<A11yViolation[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
+  const results = await page.evaluate(
+    () => (window as unknown as { axe: { run(context: Document, options: object): Promise<AxeResults> } }).axe.run(document, { resultTypes: ['violations'] }),
+  );
+  const always = new Set<string>(A11Y_ALWAYS_FAILING_RULES);
+  return results.violations
+    .filter((v) => always.has(v.id) || FAILING_IMPACTS.has(v.impact ?? ''))
+    .map((v) => ({
+      rule: v.id,
+      impact: v.impact ?? 'unknown',
+      targets: v.nodes.map((n) => n.target.join(' ')),
+      summary: v.nodes[0]?.failureSummary?.replace(/\s+/g, ' ').trim() ?? v.help,
+    }));
+}
+
+/** Fails with every counted violation (rule, impact, targets, summary) of the screen on show. */
+export async function expectNoA11yViolations(page: Page, screenName: string): Promise<void> {
+  const violations = await a11yViolations(page);
+  if (violations.length === 0) return;
+  const lines = violations.map((v) => `- ${v.rule} (${v.impact}) at ${v.targets.join(', ')}: ${v.summary}`);
+  throw new Error(`Accessibility violations on ${screenName}:\n${lines.join('\n')}`);
 }

@@ -1,0 +1,336 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { animationsSettled, expectNoA11yViolations, galleries, launchBrowser, openApp, openDashboard } from './harness';
+
+const GALLERY_1 = '/photogallery_1622192922_64f782d5f2';
+const FIRST_PICTURE = 'mauve aesthetic wallpaper';
+const DAY = 24 * 60 * 60 * 1000;
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** No interstitial comes between a tap and its page, unless a screen asks for one. */
+const noInterstitials = { ads: { fail: ['interstitial'] } };
+
+const dashboard = (device: Record<string, unknown> = noInterstitials) => openDashboard(browser, { device });
+
+/** The page on top of the navigator. */
+const topRoute = (page: Page) => page.locator('.route:not([aria-hidden="true"])');
+
+async function nativeAdsShown(page: Page): Promise<void> {
+  await page.getByRole('article', { name: 'Test native ad' }).first().waitFor({ timeout: 15_000 });
+}
+
+async function openGallery(page: Page, title: string): Promise<void> {
+  await page.getByRole('button', { name: title }).first().click();
+  await topRoute(page).getByRole('heading', { level: 1, name: title }).waitFor({ timeout: 15_000 });
+  await animationsSettled(page);
+}
+
+/** Gallery 1's viewer on its first picture, controls shown. */
+async function viewer(device: Record<string, unknown> = {}, before?: (page: Page) => Promise<void>): Promise<Page> {
+  const page = await dashboard({ ...noInterstitials, ...device });
+  await before?.(page);
+  await openGallery(page, galleries[0].title);
+  await page.locator(`.route[data-route="${GALLERY_1}"]`).getByRole('button', { name: FIRST_PICTURE, exact: true }).click();
+  await page.locator('.picture-viewer').getByRole('button', { name: 'Zoom' }).waitFor({ timeout: 15_000 });
+  await animationsSettled(page);
+  return page;
+}
+
+async function cropView(): Promise<Page> {
+  const page = await viewer();
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await page.locator('.ReactCrop__crop-selection').waitFor({ timeout: 15_000 });
+  await animationsSettled(page);
+  return page;
+}
+
+/** Screens as a user reaches them; each answers its page once the screen is settled. */
+const screens: [string, () => Promise<Page>][] = [
+  [
+    'the splash screen',
+    async () => {
+      const page = await openApp(browser, { clock: Date.now() });
+      await page.getByTestId('splash').waitFor();
+      await page.getByRole('img', { name: 'Mauvelle' }).waitFor();
+      return page;
+    },
+  ],
+  [
+    'the dashboard, top',
+    async () => {
+      const page = await dashboard({});
+      await nativeAdsShown(page);
+      return page;
+    },
+  ],
+  [
+    'the dashboard, bottom',
+    async () => {
+      const page = await dashboard({});
+      const scroll = page.locator('.dashboard-scroll');
+      await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await page.getByRole('button', { name: 'more apps' }).waitFor();
+      await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await nativeAdsShown(page);
+      return page;
+    },
+  ],
+  [
+    'the drawer',
+    async () => {
+      const page = await dashboard();
+      await page.getByRole('button', { name: 'Open navigation menu' }).click();
+      await page.locator('.app-drawer').waitFor();
+      await animationsSettled(page);
+      return page;
+    },
+  ],
+  [
+    'a gallery',
+    async () => {
+      const page = await dashboard();
+      await openGallery(page, galleries[2].title);
+      await page.locator('.route:not([aria-hidden="true"]) li img').first().waitFor();
+      return page;
+    },
+  ],
+  ['the viewer with its controls', () => viewer()],
+  [
+    'the viewer with its controls hidden',
+    async () => {
+      const page = await viewer();
+      await page.locator('.picture-viewer').getByRole('img', { name: FIRST_PICTURE, exact: true }).click();
+      await page.locator('.picture-viewer').getByRole('button', { name: 'Zoom' }).waitFor({ state: 'detached' });
+      await animationsSettled(page);
+      return page;
+    },
+  ],
+  ['the crop view', cropView],
+  [
+    'the location dialog',
+    async () => {
+      const page = await cropView();
+      await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+      await page.getByRole('dialog', { name: 'Set wallpaper' }).waitFor({ timeout: 15_000 });
+      await animationsSettled(page);
+      return page;
+    },
+  ],
+  [
+    'the sharing dialog',
+    async () => {
+      // The picture's bytes never come, so "Sharing" stays on screen.
+      const page = await viewer({ share: 'record' });
+      await page.route('**/downloaded_assets/**', (route) => {
+        if (route.request().resourceType() === 'fetch' || route.request().resourceType() === 'xhr') return;
+        return route.continue();
+      });
+      await page.getByRole('button', { name: 'Share' }).click();
+      await page.getByRole('dialog').getByText('Sharing').waitFor({ timeout: 15_000 });
+      await animationsSettled(page);
+      return page;
+    },
+  ],
+  [
+    'the About page',
+    async () => {
+      const page = await dashboard();
+      await page.getByRole('button', { name: 'About' }).click();
+      await page.getByText('VERSION 2.0.10 / 1.0.0').waitFor();
+      await animationsSettled(page);
+      return page;
+    },
+  ],
+  [
+    'the rate dialog',
+    async () => {
+      const start = new Date('2024-05-01T09:00:00Z').getTime();
+      const page = await openApp(browser, { device: { ads: { fill: false } }, clock: start });
+      await page.clock.runFor(6000);
+      await page.getByRole('heading', { name: 'more wallpapers' }).waitFor({ timeout: 15_000 });
+      await page.clock.runFor(1000);
+      await page.clock.setSystemTime(start + DAY + 60_000);
+      await page.reload();
+      await page.clock.runFor(7000);
+      await page.getByRole('dialog', { name: 'Rate app' }).waitFor({ timeout: 15_000 });
+      await animationsSettled(page);
+      return page;
+    },
+  ],
+  [
+    'an interstitial ad',
+    async () => {
+      // The lowest navigation threshold (2): the splash's move counts one, the
+      // first tap on a tile the second, so the second tap brings the ad.
+      const page = await openApp(browser);
+      await page.addInitScript(() => {
+        Math.random = () => 0;
+      });
+      await page.reload();
+      await page.getByRole('heading', { name: 'more wallpapers' }).waitFor({ timeout: 15_000 });
+      await openGallery(page, galleries[3].title);
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('heading', { name: 'more wallpapers' }).waitFor();
+      await animationsSettled(page);
+      await page.getByRole('button', { name: galleries[3].title }).click();
+      await page.getByRole('dialog', { name: 'Test interstitial ad' }).waitFor({ timeout: 15_000 });
+      return page;
+    },
+  ],
+  [
+    'a gallery that cannot load offline',
+    async () => {
+      const page = await dashboard({ ...noInterstitials, galleryOverrides: { [GALLERY_1]: 'network' } });
+      await page.context().setOffline(true);
+      await page.getByRole('button', { name: galleries[0].title }).first().click();
+      await topRoute(page).getByRole('button', { name: 'Try again' }).waitFor({ timeout: 15_000 });
+      await animationsSettled(page);
+      return page;
+    },
+  ],
+];
+
+describe('every screen passes the accessibility checks', () => {
+  it.each(screens)('%s', async (name, open) => {
+    const page = await open();
+    try {
+      await expectNoA11yViolations(page, name);
+    } finally {
+      await page.context().close();
+    }
+  });
+});
+
+/** Pages with an app bar, reached from the dashboard. */
+const framedPages: [string, string, (page: Page) => Promise<void>][] = [
+  ['the dashboard', 'Mauvelle', async () => {}],
+  ['a gallery', galleries[2].title, (page) => openGallery(page, galleries[2].title)],
+  [
+    'the About page',
+    'About',
+    async (page) => {
+      await page.getByRole('button', { name: 'About' }).click();
+      await topRoute(page).getByRole('heading', { level: 1, name: 'About' }).waitFor();
+    },
+  ],
+];
+
+describe('landmarks and headings', () => {
+  it.each(framedPages)('%s has its app bar in a header before its one main region, and its title as first heading', async (_name, title, reach) => {
+    const page = await dashboard();
+    await reach(page);
+    const route = topRoute(page);
+    expect(await route.getByRole('banner').count()).toBe(1);
+    expect(await route.getByRole('main').count()).toBe(1);
+    const order = await route.evaluate((el) => {
+      const header = el.querySelector('header')!;
+      const main = el.querySelector('main')!;
+      return header.compareDocumentPosition(main) & Node.DOCUMENT_POSITION_FOLLOWING ? 'header first' : 'main first';
+    });
+    expect(order).toBe('header first');
+    const headings = route.getByRole('heading');
+    expect(await headings.first().textContent()).toBe(title);
+    expect(await headings.first().evaluate((h) => h.tagName)).toBe('H1');
+    await page.context().close();
+  });
+});
+
+/**
+ * The focused element's ring, and whether all of it is on the screen and
+ * inside every box around it that clips. Controls of the view library draw
+ * it inside their box; other elements 4 px around it.
+ */
+function focusRing(page: Page) {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement;
+    const inner = getComputedStyle(el, '::after');
+    const own = getComputedStyle(el);
+    const drawnInside = inner.content !== 'none' && inner.boxShadow.includes('inset');
+    const outlined = own.outlineStyle !== 'none' && parseFloat(own.outlineWidth) > 0;
+    const spread = drawnInside ? 0 : 4;
+    const r = el.getBoundingClientRect();
+    const ring = { left: r.left - spread, top: r.top - spread, right: r.right + spread, bottom: r.bottom + spread };
+    const within = (box: { left: number; top: number; right: number; bottom: number }) =>
+      ring.left >= box.left - 0.5 && ring.right <= box.right + 0.5 && ring.top >= box.top - 0.5 && ring.bottom <= box.bottom + 0.5;
+    let unclipped = within({ left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight });
+    const clippers: string[] = [];
+    for (let a = el.parentElement; a; a = a.parentElement) {
+      const o = getComputedStyle(a);
+      if ((o.overflowX !== 'visible' || o.overflowY !== 'visible') && !within(a.getBoundingClientRect())) {
+        unclipped = false;
+        clippers.push(`${a.className} ${JSON.stringify(a.getBoundingClientRect())}`);
+      }
+    }
+    const name = el.getAttribute('aria-label') ?? el.textContent?.trim() ?? el.tagName;
+    return { name, shown: drawnInside || outlined, unclipped, debug: JSON.stringify({ tag: el.tagName, cls: el.className, ring, clippers }) };
+  });
+}
+
+/** Lets the page lay out and build what a scroll brought near. */
+const nextFrames = (page: Page) => page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+
+describe('with the keyboard alone', () => {
+  it('Tab from the start of the dashboard reaches the menu button first, then About, then the tiles as they are seen', async () => {
+    const page = await dashboard();
+    const names: string[] = [];
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Tab');
+      names.push((await focusRing(page)).name);
+    }
+    expect(names).toEqual(['Open navigation menu', 'About', galleries[0].title, galleries[1].title]);
+    await page.context().close();
+  });
+
+  it('every control on the way down the dashboard shows a whole ring, never cut by the screen edge or its card', async () => {
+    const page = await dashboard({});
+    await nativeAdsShown(page);
+    const seen = new Set<string>();
+    // Down to the link card, the last control: cells are built as focus scrolls them into view.
+    for (let i = 1; !seen.has('more apps'); i++) {
+      expect(i, 'focus stops before "more apps"').toBeLessThanOrEqual(20);
+      await page.keyboard.press('Tab');
+      await nextFrames(page);
+      const { debug, ...ring } = await focusRing(page);
+      seen.add(ring.name);
+      expect(ring, `focus stop ${i}: ${debug}`).toEqual({ name: ring.name, shown: true, unclipped: true });
+    }
+    // Stops of each kind: the bar's buttons, picture tiles and a native ad's button.
+    for (const name of ['Open navigation menu', 'About', galleries[2].title, 'Open']) expect(seen).toContain(name);
+    await page.context().close();
+  });
+
+  it('the drawer rows and a gallery\'s cells show a whole ring', async () => {
+    const page = await dashboard();
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.locator('.app-drawer').waitFor();
+    await animationsSettled(page);
+    const row = page.locator('.app-drawer').getByRole('button', { name: galleries[3].title });
+    await row.focus();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Shift+Tab');
+    const drawerRing = await focusRing(page);
+    // The row's text starts with its icon's glyph.
+    expect(drawerRing.name.endsWith(galleries[3].title)).toBe(true);
+    expect(drawerRing, drawerRing.debug).toMatchObject({ shown: true, unclipped: true });
+    await page.mouse.click(390, 450);
+    await page.locator('.app-drawer').waitFor({ state: 'detached' });
+
+    await openGallery(page, galleries[2].title);
+    const cell = topRoute(page).locator('main').getByRole('button').first();
+    await cell.focus();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Shift+Tab');
+    const cellRing = await focusRing(page);
+    expect(cellRing, cellRing.debug).toMatchObject({ shown: true, unclipped: true });
+    await page.context().close();
+  });
+});
