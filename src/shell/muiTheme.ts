@@ -1,12 +1,15 @@
 import { createTheme, type Theme } from '@mui/material/styles';
+import { HTML_FONT_SIZE, rem } from '../lib/rem';
 import { cssColor, TEXT_ROLES, type AppTheme, type TextStyle } from '../model/theme';
 
-/** CSS properties of one of our text styles. */
+export { rem };
+
+/** CSS properties of one of our text styles; sizes in rem. */
 export function cssTextStyle(style: TextStyle | undefined): React.CSSProperties {
   if (!style) return {};
   return {
     ...(style.fontFamily !== undefined && { fontFamily: `"${style.fontFamily}", "Roboto", sans-serif` }),
-    ...(style.fontSize !== undefined && { fontSize: `${style.fontSize}px` }),
+    ...(style.fontSize !== undefined && { fontSize: rem(style.fontSize) }),
     ...(style.fontWeight !== undefined && { fontWeight: style.fontWeight }),
     ...(style.fontStyle !== undefined && { fontStyle: style.fontStyle }),
     ...(style.color !== undefined && { color: cssColor(style.color) }),
@@ -37,9 +40,13 @@ export function muiThemeOf(theme: AppTheme): Theme {
     },
     typography: {
       fontFamily: '"Roboto", sans-serif',
+      htmlFontSize: HTML_FONT_SIZE,
       ...typography,
+      // Labels are shown exactly as written; those meant in capitals are written so.
+      button: { ...typography.button, textTransform: 'none' },
     },
-    shape: { borderRadius: theme.cardShape.radius },
+    // The theme's card shape belongs to cards alone (each card draws its own);
+    // buttons, dialogs, menus and snack bars keep the library's own corners.
   });
   cache.set(theme, made);
   return made;
