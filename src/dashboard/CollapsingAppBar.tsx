@@ -1,10 +1,8 @@
 import { AppBar, Box, Toolbar } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { MenuAction } from '../model/records';
-import { cssColor, type AppTheme, type IconStyle } from '../model/theme';
-import { appBarColor } from '../shell/appBarStyle';
-import { cssTextStyle } from '../shell/muiTheme';
-import { ActionIconButton, LeadingControl } from '../shell/SearchAppBar';
+import type { AppTheme, IconStyle } from '../model/theme';
+import { ActionIconButton, AppBarRow, appBarSx, TOOLBAR_ROW_SX } from '../shell/SearchAppBar';
 import { SearchBar } from '../search/SearchBar';
 import { appBarShadow, headerExtents, headerPlacement, HEADER_TOOLBAR_HEIGHT } from './collapsingAppBarRules';
 
@@ -40,34 +38,29 @@ export function CollapsingAppBar(props: CollapsingAppBarProps) {
   const extents = headerExtents(props.toolbarHeight, statusBarHeight, props.expandedHeight);
   const placement = headerPlacement(extents, props.scrollOffset);
   const shadow = appBarShadow(props.forceElevated, false, props.elevation);
-  const actionsColor = theme.appBar?.actionsIconStyle ? cssColor(theme.appBar.actionsIconStyle.color) : undefined;
   return (
     <Box
+      component="header"
       className="dashboard-header"
       sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 }}
       style={{ height: placement.currentExtent, transform: placement.offsetTop ? `translateY(${placement.offsetTop}px)` : undefined }}
     >
-      <AppBar
-        position="absolute"
-        elevation={shadow}
-        sx={{ inset: 0, height: '100%', overflow: 'hidden', bgcolor: cssColor(appBarColor(theme)), color: cssColor(theme.onPrimaryColor) }}
-      >
+      <AppBar component="div" position="absolute" elevation={shadow} sx={{ inset: 0, height: '100%', overflow: 'hidden', ...appBarSx(theme) }}>
         <Box sx={{ position: 'absolute', inset: 0 }}>{props.flexibleSpace}</Box>
         <Toolbar
           disableGutters
-          sx={{ position: 'relative', mt: `${statusBarHeight}px`, minHeight: `${HEADER_TOOLBAR_HEIGHT}px !important`, height: HEADER_TOOLBAR_HEIGHT, px: 0.5, gap: 0.5 }}
+          sx={{ position: 'relative', mt: `${statusBarHeight}px`, minHeight: `${HEADER_TOOLBAR_HEIGHT}px !important`, height: HEADER_TOOLBAR_HEIGHT, ...TOOLBAR_ROW_SX }}
           style={{ opacity: placement.toolbarOpacity }}
         >
-          {props.showLeading && <LeadingControl hasDrawer={props.hasDrawer} onOpenDrawer={props.onOpenDrawer} style={props.leadingStyle} />}
-          <Box
-            component="h1"
-            sx={{ m: 0, ml: 1.5, flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: 20, fontWeight: 500, ...cssTextStyle(theme.appBar?.textStyles?.h6) }}
-          >
-            {props.title}
-          </Box>
-          {(props.menuActions ?? []).map((action, i) => (
-            <ActionIconButton key={i} action={action} color={actionsColor} />
-          ))}
+          <AppBarRow
+            theme={theme}
+            showLeading={props.showLeading}
+            hasDrawer={props.hasDrawer}
+            onOpenDrawer={props.onOpenDrawer}
+            leadingStyle={props.leadingStyle}
+            title={props.title}
+            actions={(color) => (props.menuActions ?? []).map((action, i) => <ActionIconButton key={i} action={action} color={color} />)}
+          />
         </Toolbar>
       </AppBar>
       <Box

@@ -8,12 +8,12 @@ import type { AssetImage, DashboardTile, Insets } from '../model/records';
 import { connectionBack } from '../platform/connectivity';
 import { cssColor, type CardShape, type TextStyle } from '../model/theme';
 import { cssTextStyle } from '../shell/muiTheme';
+// Keeps white captions readable over light pictures.
+import { TEXT_SHADOW_ON_PICTURES as CAPTION_TEXT_SHADOW } from '../shell/pictureShadow';
 
 /** The caption strip keeps at least this height, so one short title still reads as a band. */
 export const CAPTION_MIN_HEIGHT = 67;
 const CAPTION_GAP = 2.5;
-/** Keeps white captions readable over light pictures. */
-const CAPTION_TEXT_SHADOW = '0 1px 2px rgba(0, 0, 0, 0.55), 0 0 8px rgba(0, 0, 0, 0.3)';
 
 /** A card inset by `margin` inside its grid cell, clipped to its rounded shape. */
 export function cardBoxSx(margin: Insets, shape: CardShape, color: number) {

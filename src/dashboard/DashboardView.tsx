@@ -64,6 +64,8 @@ function DashboardTileList({
       className="dashboard-scroll"
       data-scroll-key="dashboard"
       sx={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden', overscrollBehavior: 'contain' }}
+      // A cell that takes the keyboard focus scrolls into view below the header, not under it.
+      style={{ scrollPaddingTop: headerOverlap }}
     >
       <Box aria-hidden sx={{ flex: 'none' }} style={{ height: headerOverlap }} />
       <ScrollViewportContext.Provider value={scroller}>
@@ -101,18 +103,7 @@ export function DashboardView({ config, theme, hasDrawer, onOpenDrawer }: Dashbo
 
   return (
     <Box className="dashboard-view" sx={{ position: 'relative', flex: 1, minHeight: 0, width: '100%' }}>
-      <DashboardSearchResults
-        headerOverlap={extents.maxExtent}
-        tileList={
-          <DashboardTileList
-            tiles={tiles}
-            columnCount={config.gridColumns}
-            headerOverlap={extents.maxExtent}
-            onScroller={setScroller}
-            scroller={scroller}
-          />
-        }
-      />
+      {/* The header comes first, as it is seen: its controls before the tiles. */}
       <CollapsingAppBar
         theme={theme}
         title={config.title}
@@ -130,6 +121,20 @@ export function DashboardView({ config, theme, hasDrawer, onOpenDrawer }: Dashbo
         statusBarHeight={STATUS_BAR_HEIGHT}
         scrollOffset={scrollOffset}
       />
+      <Box component="main" sx={{ position: 'absolute', inset: 0 }}>
+        <DashboardSearchResults
+          headerOverlap={extents.maxExtent}
+          tileList={
+            <DashboardTileList
+              tiles={tiles}
+              columnCount={config.gridColumns}
+              headerOverlap={extents.maxExtent}
+              onScroller={setScroller}
+              scroller={scroller}
+            />
+          }
+        />
+      </Box>
     </Box>
   );
 }

@@ -38,7 +38,9 @@ export function PageScaffold({ config, body }: { config: ScreenConfig; body: Rea
               title={config.title}
               searchRow={chrome.searchRow}
             />
-            <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>{chrome.withSearchResults(body)}</Box>
+            <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+              {chrome.withSearchResults(body)}
+            </Box>
           </>
         )}
       </PageChrome>

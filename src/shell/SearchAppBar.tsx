@@ -4,11 +4,22 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import { AppBar, Box, IconButton, ListItemText, Menu, MenuItem, Toolbar } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import type { MenuAction } from '../model/records';
-import { cssColor, type AppTheme, type IconStyle } from '../model/theme';
+import { cssColor, type AppTheme, type IconStyle, type TextStyle } from '../model/theme';
 import { AboutActionButton, openAboutPage } from './AboutActionButton';
 import { layoutAppBarActions } from './appBarActions';
-import { appBarColor, DEFAULT_APP_BAR_ELEVATION, STATUS_BAR_HEIGHT, TOOLBAR_HEIGHT } from './appBarStyle';
-import { cssTextStyle } from './muiTheme';
+import {
+  appBarColor,
+  appBarIconStyleOr,
+  appBarIsSeeThrough,
+  DEFAULT_APP_BAR_ELEVATION,
+  LEADING_SLOT_WIDTH,
+  MIN_TAP_TARGET,
+  STATUS_BAR_HEIGHT,
+  TITLE_SPACING,
+  TOOLBAR_HEIGHT,
+} from './appBarStyle';
+import { cssTextStyle, rem } from './muiTheme';
+import { ICON_SHADOW_ON_PICTURES, TEXT_SHADOW_ON_PICTURES } from './pictureShadow';
 import { useNavigator, type NavigatorApi } from './navigator';
 
 function runMenuAction(action: MenuAction, nav: NavigatorApi) {
@@ -68,26 +79,94 @@ export function AppBarActions({ actions, color }: { actions: readonly MenuAction
   );
 }
 
-export function iconStyleSx(style: IconStyle | undefined) {
-  return style ? { color: cssColor(style.color), opacity: style.opacity, '& svg': { fontSize: style.size } } : {};
+export function iconStyleSx(style: IconStyle) {
+  return { color: cssColor(style.color), opacity: style.opacity, '& svg': { fontSize: style.size } };
 }
 
-/** The automatic leading control: the drawer button on a page with a drawer, else a back button when the route can go back. */
-export function LeadingControl({ hasDrawer, onOpenDrawer, style }: { hasDrawer: boolean; onOpenDrawer?: () => void; style?: IconStyle }) {
+/**
+ * The automatic leading control, centred in the toolbar's square leading
+ * slot: the drawer button on a page with a drawer, else a back button when
+ * the route can go back.
+ */
+export function LeadingControl({ hasDrawer, onOpenDrawer, style }: { hasDrawer: boolean; onOpenDrawer?: () => void; style: IconStyle }) {
   const nav = useNavigator();
+  const buttonSx = { minWidth: MIN_TAP_TARGET, minHeight: MIN_TAP_TARGET, ...iconStyleSx(style) };
+  let button: ReactNode;
   if (hasDrawer) {
-    return (
-      <IconButton aria-label="Open navigation menu" edge="start" sx={{ ...iconStyleSx(style) }} onClick={onOpenDrawer}>
+    button = (
+      <IconButton aria-label="Open navigation menu" sx={buttonSx} onClick={onOpenDrawer}>
         <MenuIcon />
       </IconButton>
     );
+  } else if (nav.canPop()) {
+    button = (
+      <IconButton aria-label="Back" sx={buttonSx} onClick={() => void nav.maybePop()}>
+        <ArrowBack />
+      </IconButton>
+    );
+  } else {
+    return null;
   }
-  if (!nav.canPop()) return null;
   return (
-    <IconButton aria-label="Back" edge="start" sx={{ ...iconStyleSx(style) }} onClick={() => void nav.maybePop()}>
-      <ArrowBack />
-    </IconButton>
+    <Box className="app-bar-leading" sx={{ flex: 'none', width: LEADING_SLOT_WIDTH, alignSelf: 'stretch', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {button}
+    </Box>
   );
+}
+
+/**
+ * The bar's title, the page's first heading. Large text wraps between words,
+ * and a word is broken only when it alone is wider than the bar.
+ */
+function AppBarTitle({ style, children }: { style: TextStyle | undefined; children: ReactNode }) {
+  return (
+    <Box
+      component="h1"
+      className="app-bar-title"
+      sx={{ m: 0, ml: `${TITLE_SPACING}px`, mr: 0.5, flex: 1, minWidth: 0, py: 0.5, fontSize: rem(20), fontWeight: 500, lineHeight: 1.2, overflowWrap: 'anywhere', ...cssTextStyle(style) }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+export interface AppBarRowProps {
+  readonly theme: AppTheme;
+  readonly showLeading: boolean;
+  readonly hasDrawer: boolean;
+  readonly onOpenDrawer?: () => void;
+  readonly leadingStyle: IconStyle | undefined;
+  readonly title: ReactNode;
+  /** The action buttons, drawn in the app bar's colour for actions. */
+  readonly actions: (color: string) => ReactNode;
+}
+
+/** What a toolbar row of either app bar holds: the leading slot, the title and the actions. */
+export function AppBarRow({ theme, showLeading, hasDrawer, onOpenDrawer, leadingStyle, title, actions }: AppBarRowProps) {
+  const actionsColor = cssColor(appBarIconStyleOr(theme, theme.appBar?.actionsIconStyle).color);
+  return (
+    <>
+      {showLeading && <LeadingControl hasDrawer={hasDrawer} onOpenDrawer={onOpenDrawer} style={appBarIconStyleOr(theme, leadingStyle)} />}
+      <AppBarTitle style={theme.appBar?.textStyles?.h6}>{title}</AppBarTitle>
+      {actions(actionsColor)}
+    </>
+  );
+}
+
+/** The toolbar row's own spacing: the leading slot starts at the edge, the actions keep a small inset. */
+export const TOOLBAR_ROW_SX = { pl: 0, pr: 0.5, gap: 0 } as const;
+
+/**
+ * The bar's colours. Over a see-through bar the page's picture lies under
+ * the white title and icons, so they carry the soft shadow that keeps them
+ * readable on pale pictures too.
+ */
+export function appBarSx(theme: AppTheme) {
+  return {
+    bgcolor: cssColor(appBarColor(theme)),
+    color: cssColor(theme.onPrimaryColor),
+    ...(appBarIsSeeThrough(theme) && { textShadow: TEXT_SHADOW_ON_PICTURES, '& svg': { filter: ICON_SHADOW_ON_PICTURES } }),
+  };
 }
 
 export interface SearchAppBarProps {
@@ -106,24 +185,20 @@ export interface SearchAppBarProps {
 /** The page app bar with the page's search row lying over its toolbar. */
 export function SearchAppBar(props: SearchAppBarProps) {
   const { theme } = props;
-  const titleStyle = theme.appBar?.textStyles?.h6;
-  const actionsColor = theme.appBar?.actionsIconStyle ? cssColor(theme.appBar.actionsIconStyle.color) : undefined;
   return (
-    <Box sx={{ position: 'relative', overflow: 'hidden', flex: 'none' }}>
-      <AppBar
-        position="static"
-        elevation={props.elevation ?? DEFAULT_APP_BAR_ELEVATION}
-        sx={{ bgcolor: cssColor(appBarColor(theme)), color: cssColor(theme.onPrimaryColor) }}
-      >
-        <Toolbar disableGutters sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, height: TOOLBAR_HEIGHT, px: 0.5, gap: 0.5 }}>
-          {props.showLeading && <LeadingControl hasDrawer={props.hasDrawer} onOpenDrawer={props.onOpenDrawer} style={props.leadingStyle} />}
-          <Box
-            component="h1"
-            sx={{ m: 0, ml: 1.5, flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: 20, fontWeight: 500, ...cssTextStyle(titleStyle) }}
-          >
-            {props.title}
-          </Box>
-          <AppBarActions actions={props.actions} color={actionsColor} />
+    <Box component="header" sx={{ position: 'relative', overflow: 'hidden', flex: 'none' }}>
+      <AppBar component="div" position="static" elevation={props.elevation ?? DEFAULT_APP_BAR_ELEVATION} sx={appBarSx(theme)}>
+        {/* The bar grows with large text rather than cutting its title off. */}
+        <Toolbar disableGutters sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, ...TOOLBAR_ROW_SX }}>
+          <AppBarRow
+            theme={theme}
+            showLeading={props.showLeading}
+            hasDrawer={props.hasDrawer}
+            onOpenDrawer={props.onOpenDrawer}
+            leadingStyle={props.leadingStyle}
+            title={props.title}
+            actions={(color) => <AppBarActions actions={props.actions} color={color} />}
+          />
         </Toolbar>
       </AppBar>
       {props.searchRow && (
