@@ -21,7 +21,7 @@ const drawer = (page: Page) => page.locator('.app-drawer');
 /** The drawer's rows in order ("---" for a divider), then the About row. */
 async function drawerRows(page: Page): Promise<string[]> {
   return drawer(page).evaluate((panel) => {
-    const entries = Array.from(panel.querySelector('.drawer-entries')!.children).map((el) =>
+    const entries = Array.from(panel.querySelector('.drawer-entries')!.querySelectorAll('[role="separator"], li')).map((el) =>
       el.getAttribute('role') === 'separator' ? '---' : (el.querySelector('.MuiListItemText-root')?.textContent ?? ''),
     );
     const rows = panel.querySelectorAll('.MuiListItemButton-root');

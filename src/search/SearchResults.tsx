@@ -1,4 +1,4 @@
-import { Box, List, ListItemButton, ListItemText, Typography } from '@mui/material';
+import { Box, List, ListItem, ListItemButton, ListItemText, Typography } from '@mui/material';
 import type { MouseEvent, ReactNode } from 'react';
 import { useHolderState } from '../lib/stateHolderReact';
 import type { ScreenConfig } from '../model/records';
@@ -61,16 +61,18 @@ function NoMatches() {
 function ResultRow({ page, height }: { page: ScreenConfig; height?: number }) {
   const openPage = useOpenPage();
   return (
-    <ListItemButton
-      sx={height === undefined ? undefined : { height, py: 0 }}
-      onClick={(e: MouseEvent) => {
-        // The row takes the tap; the dismiss handler around the list does not see it.
-        e.stopPropagation();
-        openPage(page);
-      }}
-    >
-      <ListItemText primary={page.title} />
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton
+        sx={height === undefined ? undefined : { height, py: 0 }}
+        onClick={(e: MouseEvent) => {
+          // The row takes the tap; the dismiss handler around the list does not see it.
+          e.stopPropagation();
+          openPage(page);
+        }}
+      >
+        <ListItemText primary={page.title} />
+      </ListItemButton>
+    </ListItem>
   );
 }
 

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../model/generated/app';
 import type { ScreenConfig } from '../model/records';
 import { AppConfigContext } from './appConfigContext';
-import { drawerTheme, useDrawerEdgeSwipe, useOpenDrawer } from './AppDrawer';
+import { drawerTheme, groupDrawerEntries, useDrawerEdgeSwipe, useOpenDrawer } from './AppDrawer';
 import { navigationService, type ScreenChangeListener } from './navigationService';
 import { Navigator, useNavigator, type NavigatorApi } from './navigator';
 
@@ -73,7 +73,7 @@ describe('the drawer', () => {
     const panel = openTheDrawer()!;
     expect(within(panel).getByRole('heading', { name: 'Header Title' })).toBeInTheDocument();
     const list = panel.querySelector('.drawer-entries')!;
-    const entries = Array.from(list.children).map((el) =>
+    const entries = Array.from(list.querySelectorAll('[role="separator"], li')).map((el) =>
       el.getAttribute('role') === 'separator' ? '---' : el.querySelector('.MuiListItemText-root')!.textContent,
     );
     expect(entries).toEqual([dashboard.title, '---', ...galleries.map((g) => g.title)]);
@@ -149,6 +149,22 @@ describe('the drawer', () => {
     await close();
     expect(routeNames()).toEqual([dashboard.route]);
     expect(drawerPanel()).toBeNull();
+  });
+});
+
+describe('the drawer entries as lists', () => {
+  const [a, b, c] = galleries;
+  const row = (screen: ScreenConfig) => ({ kind: 'item' as const, screen });
+  const line = { kind: 'divider' as const, height: 16, thickness: 1, indent: 0 };
+  // Rows between two dividers form one list; a divider stands between lists, never inside one.
+  it.each([
+    ['no entries', [], []],
+    ['rows only', [row(a), row(b)], [[a, b]]],
+    ['this app\'s shape', [row(a), line, row(b), row(c)], [[a], '---', [b, c]]],
+    ['dividers at both ends and side by side', [line, row(a), line, line, row(b), line], ['---', [a], '---', '---', [b], '---']],
+  ])('%s', (_name, entries, expected) => {
+    const groups = groupDrawerEntries(entries).map((g) => (g.kind === 'rows' ? g.screens : '---'));
+    expect(groups).toEqual(expected);
   });
 });
 

@@ -1,5 +1,5 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import { Box, Drawer, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import { Box, Drawer, List, ListItem, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { withOpacity } from '../model/colorScheme';
@@ -9,7 +9,7 @@ import { openAboutPage } from './AboutActionButton';
 import { FontAwesomeGlyph } from './FontAwesomeGlyph';
 import { useAppConfig } from './appConfigContext';
 import { STATUS_BAR_HEIGHT } from './appBarStyle';
-import { cssTextStyle, muiThemeOf } from './muiTheme';
+import { cssTextStyle, muiThemeOf, rem } from './muiTheme';
 import { navigationService } from './navigationService';
 import { useNavigator, useRoute, type NavigatorApi } from './navigator';
 import { replaceDrawerWithPage } from './openPage';
@@ -93,15 +93,18 @@ export function openAboutFromDrawer(nav: NavigatorApi): void {
   openAboutPage(nav);
 }
 
+/** One row of the entries list: a list item holding the row's button. */
 export function DrawerMenuItem({ screen, look }: { screen: ScreenConfig; look: DrawerLook }) {
   const nav = useNavigator();
   return (
-    <ListItemButton onClick={() => onDrawerMenuItemTap(nav, screen)}>
-      <Leading iconSize={look.iconStyle.size}>
-        <ScreenIcon icon={screen.icon} style={look.iconStyle} />
-      </Leading>
-      <ListItemText primary={screen.title} />
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton onClick={() => onDrawerMenuItemTap(nav, screen)}>
+        <Leading iconSize={look.iconStyle.size}>
+          <ScreenIcon icon={screen.icon} style={look.iconStyle} />
+        </Leading>
+        <ListItemText primary={screen.title} />
+      </ListItemButton>
+    </ListItem>
   );
 }
 
@@ -126,9 +129,46 @@ function DividerLine({ height, thickness, indent, color }: { height: number; thi
   );
 }
 
-function DrawerEntryView({ entry, look }: { entry: DrawerEntry; look: DrawerLook }) {
-  if (entry.kind === 'item') return <DrawerMenuItem screen={entry.screen} look={look} />;
-  return <DividerLine height={entry.height} thickness={entry.thickness} indent={entry.indent} color={look.dividerColor} />;
+type EntryGroup =
+  | { readonly kind: 'rows'; readonly screens: readonly ScreenConfig[] }
+  | { readonly kind: 'divider'; readonly entry: Extract<DrawerEntry, { kind: 'divider' }> };
+
+/** The entries in order, each run of rows gathered into one group: a list of its own between dividers. */
+export function groupDrawerEntries(entries: readonly DrawerEntry[]): EntryGroup[] {
+  const groups: EntryGroup[] = [];
+  let run: ScreenConfig[] | undefined;
+  for (const entry of entries) {
+    if (entry.kind === 'divider') {
+      run = undefined;
+      groups.push({ kind: 'divider', entry });
+    } else {
+      if (!run) {
+        run = [];
+        groups.push({ kind: 'rows', screens: run });
+      }
+      run.push(entry.screen);
+    }
+  }
+  return groups;
+}
+
+/** The scrolling entries: lists of rows, with the dividers between them. */
+function DrawerEntries({ entries, look }: { entries: readonly DrawerEntry[]; look: DrawerLook }) {
+  return (
+    <Box className="drawer-entries" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      {groupDrawerEntries(entries).map((group, i) =>
+        group.kind === 'rows' ? (
+          <List key={i} disablePadding>
+            {group.screens.map((screen, j) => (
+              <DrawerMenuItem key={j} screen={screen} look={look} />
+            ))}
+          </List>
+        ) : (
+          <DividerLine key={i} height={group.entry.height} thickness={group.entry.thickness} indent={group.entry.indent} color={look.dividerColor} />
+        ),
+      )}
+    </Box>
+  );
 }
 
 /**
@@ -151,6 +191,7 @@ export function AppDrawer({ drawer, theme, onClose }: { drawer: AppDrawerConfig;
         slotProps={{
           backdrop: { sx: { position: 'absolute' } },
           paper: {
+            component: 'nav',
             className: 'app-drawer',
             'aria-label': 'Navigation menu',
             sx: { position: 'absolute', width: DRAWER_WIDTH, maxWidth: 'calc(100% - 56px)', display: 'flex', flexDirection: 'column' },
@@ -174,16 +215,12 @@ export function AppDrawer({ drawer, theme, onClose }: { drawer: AppDrawerConfig;
           }}
           style={{ backgroundColor: cssColor(look.headerColor) }}
         >
-          <Box component="h2" sx={{ m: 0, fontSize: 24, fontWeight: 400, ...cssTextStyle(look.headerTitleStyle) }}>
+          <Box component="h2" sx={{ m: 0, fontSize: rem(24), fontWeight: 400, ...cssTextStyle(look.headerTitleStyle) }}>
             {drawer.headerTitle}
           </Box>
-          <Box sx={{ fontSize: 16, ...cssTextStyle(look.headerSubtitleStyle) }}>{drawer.headerSubtitle}</Box>
+          <Box sx={{ fontSize: rem(16), ...cssTextStyle(look.headerSubtitleStyle) }}>{drawer.headerSubtitle}</Box>
         </Box>
-        <List className="drawer-entries" disablePadding sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          {drawer.entries.map((entry, i) => (
-            <DrawerEntryView key={i} entry={entry} look={look} />
-          ))}
-        </List>
+        <DrawerEntries entries={drawer.entries} look={look} />
         <DividerLine height={0} thickness={0.4} indent={0} color={look.lineColor} />
         <DrawerAboutItem look={look} />
       </Drawer>

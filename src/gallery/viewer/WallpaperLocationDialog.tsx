@@ -1,7 +1,7 @@
 import HomeIcon from '@mui/icons-material/Home';
 import LockIcon from '@mui/icons-material/Lock';
 import SmartphoneIcon from '@mui/icons-material/Smartphone';
-import { Dialog, DialogTitle, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import { Dialog, DialogTitle, List, ListItem, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import type { ReactNode } from 'react';
 import { WallpaperLocation } from './wallpaperCubit';
 
@@ -26,10 +26,12 @@ export function WallpaperLocationDialog({ close }: { close: (location?: Wallpape
       </DialogTitle>
       <List disablePadding sx={{ pb: 1.5 }}>
         {ROWS.map((row) => (
-          <ListItemButton key={row.location} onClick={() => close(row.location)} sx={{ px: 3 }}>
-            <ListItemIcon sx={{ color: 'primary.main' }}>{row.icon}</ListItemIcon>
-            <ListItemText primary={row.label} />
-          </ListItemButton>
+          <ListItem key={row.location} disablePadding>
+            <ListItemButton onClick={() => close(row.location)} sx={{ px: 3 }}>
+              <ListItemIcon sx={{ color: 'primary.main' }}>{row.icon}</ListItemIcon>
+              <ListItemText primary={row.label} />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </Dialog>
