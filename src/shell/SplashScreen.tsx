@@ -6,6 +6,7 @@ import type { ScreenConfig, SplashConfig } from '../model/records';
 import { cssColor } from '../model/theme';
 import { browserSystemUi, type SystemUi } from '../platform/systemUi';
 import { requireUsageClient } from '../services/usageClient';
+import { useAppConfig } from './appConfigContext';
 import { navigationService } from './navigationService';
 import { useNavigator } from './navigator';
 import { replaceWithHome } from './openPage';
@@ -64,6 +65,7 @@ export function SplashScreen({
   loadScreens?: () => Promise<void>;
 }) {
   const nav = useNavigator();
+  const { appTitle } = useAppConfig();
   const frame = useRef<HTMLDivElement>(null);
   const { w: windowW, h: windowH } = useScreenSize();
   const [box, setBox] = useState<{ w: number; h: number } | null>(null);
@@ -105,8 +107,10 @@ export function SplashScreen({
   const size = config.spinnerSize;
   return (
     <Box
+      component="main"
       ref={frame}
       data-testid="splash"
+      className="splash-screen"
       sx={{
         position: 'absolute',
         inset: 0,
@@ -134,7 +138,8 @@ export function SplashScreen({
       <Box
         component="img"
         src={variantPath(config.logoImage.path, 'logo')}
-        alt=""
+        // The logo stands for the app; the background picture (CSS) is decoration.
+        alt={appTitle}
         sx={{ position: 'absolute', left: '50%', top: '50%', width: 80, height: 80, objectFit: 'contain', transform: 'translate(-50%, -50%)', imageRendering: 'auto' }}
       />
     </Box>
