@@ -1,6 +1,8 @@
 import type { NativeAdOptions, NativeTextOptions } from '.';
+import { rem } from '../../lib/rem';
 
-/* The pieces the simulated device's test ads draw themselves with. */
+/* The pieces the simulated device's test ads draw themselves with. A native ad is laid out
+   by the device with the app's text sizes, which follow the font size setting. */
 
 export function element<K extends keyof HTMLElementTagNameMap>(
   tag: K,
@@ -13,9 +15,11 @@ export function element<K extends keyof HTMLElementTagNameMap>(
   return made;
 }
 
+/** The "Test Ad" label: dark text, which reads on the label's light amber (white would not). */
 export const AD_LABEL_STYLE: Partial<CSSStyleDeclaration> = {
   background: '#ffcc66',
-  color: '#ffffff',
+  color: '#000000',
+  // Banner and interstitial creatives are pictures of a fixed size: their text does not scale.
   fontSize: '12px',
   padding: '0 4px',
   borderRadius: '2px',
@@ -26,7 +30,7 @@ function textPart(options: NativeTextOptions, text: string, extra: Partial<CSSSt
   const part = element(
     'div',
     {
-      fontSize: `${options.size}px`,
+      fontSize: rem(options.size),
       color: options.color,
       background: options.backgroundColor ?? 'transparent',
       display: options.visible ? '' : 'none',
@@ -48,7 +52,9 @@ export function drawNativeAd(host: HTMLElement, options: NativeAdOptions): void 
     boxSizing: 'border-box',
     background: options.backgroundColor ?? 'transparent',
     fontFamily: options.fontFamily ?? 'sans-serif',
-    overflow: 'hidden',
+    // With large text the ad can be taller than its card: it scrolls rather than cut its text.
+    overflowY: 'auto',
+    overflowX: 'hidden',
   });
   card.setAttribute('role', 'article');
   card.setAttribute('aria-label', 'Test native ad');
@@ -62,19 +68,22 @@ export function drawNativeAd(host: HTMLElement, options: NativeAdOptions): void 
     background: 'linear-gradient(135deg, #7b5ea7, #f7a8c8)',
     display: options.showMedia ? '' : 'none',
   });
-  const footer = element('div', { display: 'flex', alignItems: 'center', gap: '8px' });
-  const rating = element('div', { color: options.ratingColor, fontSize: '14px' }, '\u2605\u2605\u2605\u2605\u2606');
+  const footer = element('div', { display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '8px' });
+  const rating = element('div', { color: options.ratingColor, fontSize: rem(14) }, '\u2605\u2605\u2605\u2605\u2606');
   rating.setAttribute('aria-label', 'Rated 4 of 5');
   const action = element(
     'button',
     {
       marginLeft: 'auto',
-      fontSize: `${options.callToAction.size}px`,
+      fontSize: rem(options.callToAction.size),
       color: options.callToAction.color,
       background: options.callToAction.backgroundColor ?? 'transparent',
       border: 'none',
       borderRadius: '4px',
       padding: '6px 12px',
+      // A tap target of at least 48 by 48.
+      minWidth: '48px',
+      minHeight: '48px',
       display: options.callToAction.visible ? '' : 'none',
       fontFamily: 'inherit',
     },

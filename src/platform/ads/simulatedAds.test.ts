@@ -168,7 +168,7 @@ describe('the simulated native ad', () => {
     expect(states).toEqual(['loading', 'loadCompleted']);
     const card = within(host).getByRole('article', { name: 'Test native ad' });
     for (const part of ['Test native ad', 'Simulated advertiser', 'Ad']) expect(within(card).getByText(part)).toBeInTheDocument();
-    expect(within(card).getByText('Test native ad')).toHaveStyle({ fontSize: '16px' });
+    expect(within(card).getByText('Test native ad')).toHaveStyle({ fontSize: '1rem' });
     expect(within(card).getByRole('button', { name: 'Open' })).toBeInTheDocument();
     handle.detach();
     expect(host).toBeEmptyDOMElement();

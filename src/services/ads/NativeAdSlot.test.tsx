@@ -84,7 +84,7 @@ describe('the native ad slot', () => {
     const { options, spec } = sdk.nativeViews[0];
     expect(spec.layout).toBe('full');
     expect([options.headline.size, options.advertiser.size, options.body.size, options.store.size, options.price.size]).toEqual([16, 14, 12, 12, 12]);
-    expect([options.callToAction.size, options.adLabel.size, options.adLabel.color]).toEqual([15, 12, '#ffffff']);
+    expect([options.callToAction.size, options.adLabel.size, options.adLabel.color]).toEqual([15, 12, 'rgba(0, 0, 0, 1)']);
     expect([options.adLabel.backgroundColor, options.ratingColor]).toEqual(['rgba(255, 204, 102, 1)', 'rgba(255, 235, 59, 1)']);
     expect([options.showMedia, options.backgroundColor, options.fontFamily]).toEqual([true, undefined, undefined]);
   });

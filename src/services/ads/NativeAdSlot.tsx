@@ -2,6 +2,7 @@ import CancelIcon from '@mui/icons-material/Cancel';
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { useTheme, type Theme } from '@mui/material/styles';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { rem } from '../../lib/rem';
 import { cssColor } from '../../model/theme';
 import { adsSdk, type NativeAdOptions, type NativeLoadState } from '../../platform/ads';
 
@@ -41,7 +42,8 @@ export function nativeAdOptions(theme: Theme): NativeAdOptions {
     store: text(12),
     price: text(12),
     callToAction: { size: 15, color: actionText, backgroundColor: actionBackground, visible: true },
-    adLabel: { size: 12, color: '#ffffff', backgroundColor: cssColor(0xffffcc66), visible: true },
+    // Dark on the light amber: white there would not read (1.5:1).
+    adLabel: { size: 12, color: cssColor(0xff000000), backgroundColor: cssColor(0xffffcc66), visible: true },
     showMedia: true,
     ratingColor: cssColor(0xffffeb3b),
   };
@@ -107,7 +109,7 @@ export function AdFailedPlaceholder() {
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '8px' }}>
       <CancelIcon sx={{ color }} />
-      <Typography component="span" sx={{ fontSize: 16, color }}>
+      <Typography component="span" sx={{ fontSize: rem(16), color }}>
         Ad failed to load
       </Typography>
     </Box>
