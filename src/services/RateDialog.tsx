@@ -39,7 +39,7 @@ export function RateDialog({ message, onAnswer, onDismiss }: { message: string; 
       </Box>
       <DialogActions sx={{ flexWrap: 'wrap' }}>
         {BUTTONS.map(({ answer, label }) => (
-          <Button key={answer} onClick={() => onAnswer(answer)}>
+          <Button key={answer} onClick={() => onAnswer(answer)} sx={{ minHeight: 48, minWidth: 48 }}>
             {label}
           </Button>
         ))}
