@@ -53,12 +53,7 @@ export function CollapsingAppBar(props: CollapsingAppBarProps) {
           style={{ opacity: placement.toolbarOpacity }}
         >
           <AppBarRow
-            theme={theme}
-            showLeading={props.showLeading}
-            hasDrawer={props.hasDrawer}
-            onOpenDrawer={props.onOpenDrawer}
-            leadingStyle={props.leadingStyle}
-            title={props.title}
+            {...props}
             actions={(color) => (props.menuActions ?? []).map((action, i) => <ActionIconButton key={i} action={action} color={color} />)}
           />
         </Toolbar>

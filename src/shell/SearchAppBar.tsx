@@ -135,7 +135,7 @@ export interface AppBarRowProps {
   readonly showLeading: boolean;
   readonly hasDrawer: boolean;
   readonly onOpenDrawer?: () => void;
-  readonly leadingStyle: IconStyle | undefined;
+  readonly leadingStyle?: IconStyle;
   readonly title: ReactNode;
   /** The action buttons, drawn in the app bar's colour for actions. */
   readonly actions: (color: string) => ReactNode;
@@ -190,15 +190,7 @@ export function SearchAppBar(props: SearchAppBarProps) {
       <AppBar component="div" position="static" elevation={props.elevation ?? DEFAULT_APP_BAR_ELEVATION} sx={appBarSx(theme)}>
         {/* The bar grows with large text rather than cutting its title off. */}
         <Toolbar disableGutters sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, ...TOOLBAR_ROW_SX }}>
-          <AppBarRow
-            theme={theme}
-            showLeading={props.showLeading}
-            hasDrawer={props.hasDrawer}
-            onOpenDrawer={props.onOpenDrawer}
-            leadingStyle={props.leadingStyle}
-            title={props.title}
-            actions={(color) => <AppBarActions actions={props.actions} color={color} />}
-          />
+          <AppBarRow {...props} actions={(color) => <AppBarActions actions={props.actions} color={color} />} />
         </Toolbar>
       </AppBar>
       {props.searchRow && (
