@@ -1,10 +1,20 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { animationsSettled, expectNoA11yViolations, galleries, launchBrowser, openApp, openDashboard } from './harness';
+import {
+  animationsSettled,
+  expectNoA11yViolations,
+  galleries,
+  launchBrowser,
+  NO_INTERSTITIALS as noInterstitials,
+  openApp,
+  openDashboard,
+  openGalleryTile as openGallery,
+  openRateDialog,
+  topRoute,
+} from './harness';
 
 const GALLERY_1 = '/photogallery_1622192922_64f782d5f2';
 const FIRST_PICTURE = 'mauve aesthetic wallpaper';
-const DAY = 24 * 60 * 60 * 1000;
 
 let browser: Browser;
 
@@ -16,22 +26,10 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** No interstitial comes between a tap and its page, unless a screen asks for one. */
-const noInterstitials = { ads: { fail: ['interstitial'] } };
-
 const dashboard = (device: Record<string, unknown> = noInterstitials) => openDashboard(browser, { device });
-
-/** The page on top of the navigator. */
-const topRoute = (page: Page) => page.locator('.route:not([aria-hidden="true"])');
 
 async function nativeAdsShown(page: Page): Promise<void> {
   await page.getByRole('article', { name: 'Test native ad' }).first().waitFor({ timeout: 15_000 });
-}
-
-async function openGallery(page: Page, title: string): Promise<void> {
-  await page.getByRole('button', { name: title }).first().click();
-  await topRoute(page).getByRole('heading', { level: 1, name: title }).waitFor({ timeout: 15_000 });
-  await animationsSettled(page);
 }
 
 /** Gallery 1's viewer on its first picture, controls shown. */
@@ -150,22 +148,7 @@ const screens: [string, () => Promise<Page>][] = [
       return page;
     },
   ],
-  [
-    'the rate dialog',
-    async () => {
-      const start = new Date('2024-05-01T09:00:00Z').getTime();
-      const page = await openApp(browser, { device: { ads: { fill: false } }, clock: start });
-      await page.clock.runFor(6000);
-      await page.getByRole('heading', { name: 'more wallpapers' }).waitFor({ timeout: 15_000 });
-      await page.clock.runFor(1000);
-      await page.clock.setSystemTime(start + DAY + 60_000);
-      await page.reload();
-      await page.clock.runFor(7000);
-      await page.getByRole('dialog', { name: 'Rate app' }).waitFor({ timeout: 15_000 });
-      await animationsSettled(page);
-      return page;
-    },
-  ],
+  ['the rate dialog', () => openRateDialog(browser)],
   [
     'an interstitial ad',
     async () => {

@@ -264,3 +264,33 @@ export async function expectNoA11yViolations(page: Page, screenName: string): Pr
   const lines = violations.map((v) => `- ${v.rule} (${v.impact}) at ${v.targets.join(', ')}: ${v.summary}`);
   throw new Error(`Accessibility violations on ${screenName}:\n${lines.join('\n')}`);
 }
+
+/** Device settings under which no interstitial comes between a tap and its page. */
+export const NO_INTERSTITIALS = { ads: { fail: ['interstitial'] } };
+
+/** The page on top of the navigator (covered pages are hidden from assistive technology). */
+export function topRoute(page: Page) {
+  return page.locator('.route:not([aria-hidden="true"])');
+}
+
+/** Taps the first dashboard tile titled `title` and waits for its gallery, entry animation done. */
+export async function openGalleryTile(page: Page, title: string): Promise<void> {
+  await page.getByRole('button', { name: title }).first().click();
+  await topRoute(page).getByRole('heading', { level: 1, name: title }).waitFor({ timeout: 15_000 });
+  await animationsSettled(page);
+}
+
+/** A first start, then a start a day later, when the rate prompt is due: answers the page with "Rate app" on show. */
+export async function openRateDialog(browser: Browser): Promise<Page> {
+  const start = new Date('2024-05-01T09:00:00Z').getTime();
+  const page = await openApp(browser, { device: { ads: { fill: false } }, clock: start });
+  await page.clock.runFor(6000);
+  await page.getByRole('heading', { name: 'more wallpapers' }).waitFor({ timeout: 15_000 });
+  await page.clock.runFor(1000);
+  await page.clock.setSystemTime(start + 24 * 60 * 60 * 1000 + 60_000);
+  await page.reload();
+  await page.clock.runFor(7000);
+  await page.getByRole('dialog', { name: 'Rate app' }).waitFor({ timeout: 15_000 });
+  await animationsSettled(page);
+  return page;
+}

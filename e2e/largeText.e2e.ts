@@ -1,6 +1,6 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { animationsSettled, galleries, launchBrowser, openDashboard } from './harness';
+import { animationsSettled, galleries, launchBrowser, NO_INTERSTITIALS as noInterstitials, openDashboard, topRoute } from './harness';
 
 let browser: Browser;
 
@@ -11,9 +11,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-/** The page on top of the navigator. */
-const topRoute = (page: Page) => page.locator('.route:not([aria-hidden="true"])');
 
 /** Text at `percent` of its size, as with the browser's font-size setting. */
 async function setTextSize(page: Page, percent: number): Promise<void> {
@@ -84,8 +81,6 @@ function textFitProblems(root: Locator): Promise<string[]> {
     return problems;
   });
 }
-
-const noInterstitials = { ads: { fail: ['interstitial'] } };
 
 describe('at 200 % text size', () => {
   it('the text sizes follow the setting: rem, from logical pixels at 16 per rem', async () => {

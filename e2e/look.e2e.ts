@@ -1,6 +1,16 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { animationsSettled, galleries, launchBrowser, openApp, openDashboard } from './harness';
+import {
+  animationsSettled,
+  galleries,
+  launchBrowser,
+  NO_INTERSTITIALS as noInterstitials,
+  openApp,
+  openDashboard,
+  openGalleryTile as openGallery,
+  openRateDialog,
+  topRoute,
+} from './harness';
 
 const GALLERY_1 = '/photogallery_1622192922_64f782d5f2';
 
@@ -13,17 +23,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-const noInterstitials = { ads: { fail: ['interstitial'] } };
-
-/** The page on top of the navigator. */
-const topRoute = (page: Page) => page.locator('.route:not([aria-hidden="true"])');
-
-async function openGallery(page: Page, title: string): Promise<void> {
-  await page.getByRole('button', { name: title }).first().click();
-  await topRoute(page).getByRole('heading', { level: 1, name: title }).waitFor({ timeout: 15_000 });
-  await animationsSettled(page);
-}
 
 async function openAbout(page: Page): Promise<void> {
   await topRoute(page).getByRole('button', { name: 'About' }).click();
@@ -102,16 +101,8 @@ describe('labels and corners', () => {
   });
 
   it('the rate dialog shows its buttons as written, each a tap target of at least 48 by 48', async () => {
-    const start = new Date('2024-05-01T09:00:00Z').getTime();
-    const page = await openApp(browser, { device: { ads: { fill: false } }, clock: start });
-    await page.clock.runFor(6000);
-    await page.getByRole('heading', { name: 'more wallpapers' }).waitFor({ timeout: 15_000 });
-    await page.clock.runFor(1000);
-    await page.clock.setSystemTime(start + 25 * 60 * 60 * 1000);
-    await page.reload();
-    await page.clock.runFor(7000);
+    const page = await openRateDialog(browser);
     const dialog = page.getByRole('dialog', { name: 'Rate app' });
-    await dialog.waitFor({ timeout: 15_000 });
     expect(await style(dialog, 'border-top-left-radius')).toBe('4px');
     for (const label of ['RATE', 'NO THANKS', 'MAYBE LATER']) {
       const button = dialog.getByRole('button', { name: label });
