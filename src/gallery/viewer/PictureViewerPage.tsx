@@ -218,7 +218,7 @@ function CropLayout(props: ViewerViewProps & { context: ViewerHolderContext; byt
   return (
     <ViewerFrame banner={buildBannerBlock(config)}>
       <ViewerTopBar overlay={false} title={titleAt(pictures, viewer.currentIndex)} action={<CancelCropButton />} />
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <CropView cropController={viewer.cropController} context={context} imageBytes={bytes} />
         <CropAndSetButton cropController={viewer.cropController} context={context} />
       </Box>
