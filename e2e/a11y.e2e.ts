@@ -230,7 +230,8 @@ describe('landmarks and headings', () => {
 /**
  * The focused element's ring, and whether all of it is on the screen and
  * inside every box around it that clips. Controls of the view library draw
- * it inside their box; other elements 4 px around it.
+ * it inside their box; other elements with an outline and a shadow, which
+ * may reach beyond it.
  */
 function focusRing(page: Page) {
   return page.evaluate(() => {
@@ -239,7 +240,10 @@ function focusRing(page: Page) {
     const own = getComputedStyle(el);
     const drawnInside = inner.content !== 'none' && inner.boxShadow.includes('inset');
     const outlined = own.outlineStyle !== 'none' && parseFloat(own.outlineWidth) > 0;
-    const spread = drawnInside ? 0 : 4;
+    const outlineReach = outlined ? parseFloat(own.outlineOffset) + parseFloat(own.outlineWidth) : 0;
+    // One outer shadow: its spread is its last length.
+    const shadowReach = own.boxShadow !== 'none' && !own.boxShadow.includes('inset') ? parseFloat(own.boxShadow.split(' ').at(-1)!) : 0;
+    const spread = drawnInside ? 0 : Math.max(0, outlineReach, shadowReach);
     const r = el.getBoundingClientRect();
     const ring = { left: r.left - spread, top: r.top - spread, right: r.right + spread, bottom: r.bottom + spread };
     const within = (box: { left: number; top: number; right: number; bottom: number }) =>
@@ -254,7 +258,7 @@ function focusRing(page: Page) {
       }
     }
     const name = el.getAttribute('aria-label') ?? el.textContent?.trim() ?? el.tagName;
-    return { name, shown: drawnInside || outlined, unclipped, debug: JSON.stringify({ tag: el.tagName, cls: el.className, ring, clippers }) };
+    return { name, shown: drawnInside || outlined, unclipped, debug: JSON.stringify({ tag: el.tagName, cls: el.className, ring, clippers, o: [own.outlineStyle, own.outlineWidth, own.outlineOffset, own.boxShadow] }) };
   });
 }
 
