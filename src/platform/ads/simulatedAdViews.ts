@@ -81,9 +81,10 @@ export function drawNativeAd(host: HTMLElement, options: NativeAdOptions): void 
       border: 'none',
       borderRadius: '4px',
       padding: '6px 12px',
-      // A tap target of at least 48 by 48.
+      // A tap target of at least 48 by 48; positioned, for its focus ring's layer.
       minWidth: '48px',
       minHeight: '48px',
+      position: 'relative',
       display: options.callToAction.visible ? '' : 'none',
       fontFamily: 'inherit',
     },
