@@ -1,6 +1,7 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { claimSystemBack } from '../lib/systemBack';
 import { Navigator, useBackGuard, useNavigator, type NavigatorApi } from './navigator';
 
 let nav: NavigatorApi;
@@ -88,5 +89,51 @@ describe('navigator', () => {
     await act(() => wait);
     expect(nav.routes().map((r) => r.name)).toEqual(['/home']);
     expect(screen.getByText('home 0')).toBeVisible();
+  });
+});
+
+describe('the system back button', () => {
+  const popped = () => new Promise((r) => window.addEventListener('popstate', () => setTimeout(r, 0), { once: true }));
+  const presses: [string, () => Promise<unknown>][] = [
+    [
+      'the browser back button',
+      async () => {
+        const wait = popped();
+        act(() => window.history.back());
+        await act(() => wait);
+      },
+    ],
+    ['Escape', async () => act(async () => void fireEvent.keyDown(document.body, { key: 'Escape' }))],
+  ];
+
+  it.each(presses)('%s pops the top route', async (_name, press) => {
+    render(<Navigator routes={routes()} initialRoute="/home" />);
+    act(() => nav.pushNamed('/a'));
+    await press();
+    expect(nav.routes().map((r) => r.name)).toEqual(['/home']);
+  });
+
+  it.each(presses)('%s goes to a view above the app that claims it, and to the routes again once it lets go', async (_name, press) => {
+    render(<Navigator routes={routes()} initialRoute="/home" />);
+    act(() => nav.pushNamed('/a'));
+    const onBack = vi.fn();
+    const release = claimSystemBack(onBack);
+    await press();
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(nav.routes().map((r) => r.name)).toEqual(['/home', '/a']);
+    release();
+    await press();
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(nav.routes().map((r) => r.name)).toEqual(['/home']);
+  });
+
+  it('leaves an Escape that a view took for itself, and a held-down one', async () => {
+    render(<Navigator routes={routes()} initialRoute="/home" />);
+    act(() => nav.pushNamed('/a'));
+    const taken = (e: KeyboardEvent) => e.preventDefault();
+    document.body.addEventListener('keydown', taken, { once: true });
+    await act(async () => void fireEvent.keyDown(document.body, { key: 'Escape' }));
+    await act(async () => void fireEvent.keyDown(document.body, { key: 'Escape', repeat: true }));
+    expect(nav.routes().map((r) => r.name)).toEqual(['/home', '/a']);
   });
 });

@@ -1,5 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { NavigatorObserver, RouteEntry, RouteKind } from '../lib/navigatorObserver';
+import { useSystemBack } from './useSystemBack';
 
 export type { NavigatorObserver, RouteEntry, RouteKind } from '../lib/navigatorObserver';
 
@@ -8,6 +9,10 @@ export type { NavigatorObserver, RouteEntry, RouteKind } from '../lib/navigatorO
  * route table) or built in place. Covered pages stay mounted, hidden and inert,
  * so their state and scroll positions survive. Overlay routes (dialogs, the
  * drawer) lie over the page below them, which stays visible but inert.
+ *
+ * The browser's back button and the Escape key are the system back button:
+ * a full-screen view above the app that claims it (an interstitial ad) gets
+ * it first; otherwise it is a back request to the top route.
  */
 export interface RouteSpec {
   /** The route's name; pages pushed by name carry it. */
@@ -90,7 +95,7 @@ interface NavigatorProps {
   readonly routes: RouteTable;
   readonly initialRoute: string;
   readonly observers?: readonly NavigatorObserver[];
-  /** Lets the browser's back button send back requests to the navigator. */
+  /** Lets the browser's back button and the Escape key send back requests to the navigator. */
   readonly handleBrowserBack?: boolean;
   /** Wraps each route's page, e.g. in an error boundary. */
   readonly wrapRoute?: (entry: RouteEntry, page: ReactNode) => ReactNode;
@@ -183,7 +188,7 @@ export function Navigator({ routes, initialRoute, observers = [], handleBrowserB
     };
   }, [commit, entryFor]);
 
-  useBrowserBack(api, handleBrowserBack, stack.length);
+  useSystemBack(api, handleBrowserBack, stack.length);
 
   // The first route counts as pushed, for the observers too.
   useEffect(() => {
@@ -250,37 +255,4 @@ function RouteHost({
       </div>
     </RouteContext.Provider>
   );
-}
-
-/**
- * The browser's back button: one history entry stands above the app's base
- * entry whenever the stack can be popped; going back to the base asks the
- * navigator to pop. When nothing could be popped the entry is not put back,
- * so the next back leaves the app; it returns as soon as a route is pushed.
- */
-function useBrowserBack(api: NavigatorApi, enabled: boolean, depth: number) {
-  const armed = useRef(false);
-  const arm = useCallback(() => {
-    if (armed.current) return;
-    window.history.pushState({ mauvelle: 'top' }, '');
-    armed.current = true;
-  }, []);
-
-  useEffect(() => {
-    if (!enabled || typeof window === 'undefined') return;
-    window.history.replaceState({ mauvelle: 'base' }, '');
-    arm();
-    const onPopState = () => {
-      armed.current = false;
-      void api.maybePop().then((handled) => {
-        if (handled) arm();
-      });
-    };
-    window.addEventListener('popstate', onPopState);
-    return () => window.removeEventListener('popstate', onPopState);
-  }, [api, enabled, arm]);
-
-  useEffect(() => {
-    if (enabled && depth > 1) arm();
-  }, [enabled, depth, arm]);
 }

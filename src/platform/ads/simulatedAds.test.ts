@@ -1,6 +1,7 @@
 import { fireEvent, screen as view, within } from '@testing-library/dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { adsSdk, setAdsSdk, STANDARD_BANNER, type AdsSdk, type InterstitialAd, type NativeAdOptions, type NativeLoadState } from '.';
+import { offerSystemBack } from '../../lib/systemBack';
 import { DEVICE_STORAGE_KEY, deviceRecord, resetDeviceSettings } from '../simulatedDevice';
 
 function device(ads: object | undefined) {
@@ -68,6 +69,34 @@ describe('the simulated interstitial', () => {
     expect(view.queryByRole('dialog')).toBeNull();
     expect(root).not.toHaveAttribute('inert');
     expect(events).toEqual(['impression', 'dismissed']);
+  });
+
+  it.each([
+    ['its close button', () => fireEvent.click(view.getByRole('button', { name: 'Close ad' }))],
+    ['the back button', () => expect(offerSystemBack()).toBe(true)],
+  ])('is closed by %s as a dismissal, and leaves the back button to the app once gone', (_name, close) => {
+    const { loaded } = loadInterstitial();
+    vi.advanceTimersByTime(300);
+    const ad = loaded.mock.calls[0][0];
+    const dismissed = vi.fn();
+    ad.fullScreenCallbacks = { onDismissed: dismissed };
+    ad.show();
+    vi.advanceTimersByTime(0);
+
+    close();
+    expect(view.queryByRole('dialog')).toBeNull();
+    expect(dismissed).toHaveBeenCalledTimes(1);
+    expect(offerSystemBack()).toBe(false);
+    expect(dismissed).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives the back button back when it is disposed while up', () => {
+    const { loaded } = loadInterstitial();
+    vi.advanceTimersByTime(300);
+    const ad = loaded.mock.calls[0][0];
+    ad.show();
+    ad.dispose();
+    expect(offerSystemBack()).toBe(false);
   });
 
   it.each([

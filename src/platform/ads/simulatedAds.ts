@@ -1,3 +1,4 @@
+import { claimSystemBack } from '../../lib/systemBack';
 import { deviceRecord, deviceSetting } from '../simulatedDevice';
 import type {
   AdapterStatus,
@@ -70,6 +71,7 @@ class SimulatedInterstitial implements InterstitialAd {
   private shown = false;
   private disposed = false;
   private inerted: Element[] = [];
+  private releaseBack?: () => void;
 
   constructor(readonly unitId: string) {}
 
@@ -90,6 +92,8 @@ class SimulatedInterstitial implements InterstitialAd {
     this.inerted = [...document.body.children].filter((child) => !child.hasAttribute('inert'));
     for (const child of this.inerted) child.setAttribute('inert', '');
     document.body.appendChild(this.overlay);
+    // As on a phone, the back button goes to the ad while it is up, and closes it.
+    this.releaseBack = claimSystemBack(() => this.close());
     this.overlay.querySelector('button')?.focus();
     setTimeout(() => {
       if (this.disposed || !this.overlay) return;
@@ -111,6 +115,8 @@ class SimulatedInterstitial implements InterstitialAd {
   }
 
   private removeOverlay(): void {
+    this.releaseBack?.();
+    this.releaseBack = undefined;
     this.overlay?.remove();
     this.overlay = undefined;
     for (const child of this.inerted) child.removeAttribute('inert');
