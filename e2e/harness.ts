@@ -55,6 +55,8 @@ export interface OpenAppOptions {
   device?: Record<string, unknown>;
   viewport?: { width: number; height: number };
   deviceScaleFactor?: number;
+  /** A touch screen: taps through `page.touchscreen` and `locator.tap()`. */
+  hasTouch?: boolean;
   /** Installs Playwright's fake clock at this time before the app loads. */
   clock?: Date | number;
   /** Path relative to the app's address. */
@@ -70,6 +72,7 @@ export async function openApp(browser: Browser, options: OpenAppOptions = {}): P
   const context = await browser.newContext({
     viewport: options.viewport ?? PHONE_VIEWPORT,
     deviceScaleFactor: options.deviceScaleFactor,
+    hasTouch: options.hasTouch,
   });
   if (options.device) {
     await context.addInitScript((text) => {

@@ -10,8 +10,11 @@ import {
   type OpenAppOptions,
 } from './harness';
 
+const DASHBOARD = '/dashboard_1622192109_b69da91b7d';
 const GALLERY_1 = '/photogallery_1622192922_64f782d5f2';
 const FIRST_PICTURE = 'mauve aesthetic wallpaper';
+/** With no ad fill, no interstitial comes between a tap and its page. */
+const NO_ADS = { ads: { fill: false } };
 
 let browser: Browser;
 
@@ -35,6 +38,8 @@ const drawer = (page: Page) => page.locator('.app-drawer');
 const galleryRoute = (page: Page) => page.locator(`.route[data-route="${GALLERY_1}"]`);
 /** The route names of the navigator's stack, bottom first (built-in routes have none). */
 const stack = (page: Page) => page.locator('.route').evaluateAll((routes) => routes.map((r) => r.getAttribute('data-route') ?? ''));
+/** How many screens the analytics listener has recorded. */
+const screenViews = (page: Page) => page.evaluate(() => window.mauvelleDevice?.screenViews?.length ?? 0);
 const dashboardHeading = (page: Page) => page.getByRole('heading', { name: 'more wallpapers' });
 
 async function openGallery1(page: Page): Promise<Locator> {
@@ -133,6 +138,109 @@ describe('back while a full-screen ad is up', () => {
     await targetHeading.waitFor({ state: 'detached' });
     await expect.poll(() => dashboardHeading(page).isVisible()).toBe(true);
     expect(await drawer(page).count()).toBe(0);
+    expect(await crashReports()).toEqual([]);
+    await page.context().close();
+  });
+});
+
+const routeOf = (index: number) => `/${galleries[index].folder}`;
+const tile = (page: Page, index: number) => page.getByRole('button', { name: galleries[index].title, exact: true });
+const topHeading = (page: Page, name: string) => page.locator('.route:not([aria-hidden="true"])').getByRole('heading', { level: 1, name, exact: true });
+
+/** Lets a move end and a moment pass in which a second page would have come. */
+async function settle(page: Page) {
+  await animationsSettled(page);
+  await page.waitForTimeout(600);
+  await animationsSettled(page);
+}
+
+async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
+  await locator.waitFor();
+  const box = (await locator.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * Three clicks of the mouse in one moment: the button events of all three
+ * reach the page in one go, before it has drawn anything in between (as on a
+ * busy phone, where presses queue up), each at the point under the pointer.
+ */
+async function clickThrice(page: Page, { x, y }: { x: number; y: number }) {
+  await page.mouse.move(x, y);
+  await page.evaluate(
+    ({ x, y }) => {
+      const at = { bubbles: true, cancelable: true, composed: true, clientX: x, clientY: y, button: 0 };
+      const pointer = { ...at, pointerId: 1, pointerType: 'mouse', isPrimary: true };
+      for (let detail = 1; detail <= 3; detail++) {
+        const target = document.elementFromPoint(x, y)!;
+        target.dispatchEvent(new PointerEvent('pointerdown', { ...pointer, detail, buttons: 1 }));
+        target.dispatchEvent(new MouseEvent('mousedown', { ...at, detail, buttons: 1 }));
+        target.dispatchEvent(new PointerEvent('pointerup', { ...pointer, detail }));
+        target.dispatchEvent(new MouseEvent('mouseup', { ...at, detail }));
+        target.dispatchEvent(new MouseEvent('click', { ...at, detail }));
+      }
+    },
+    { x, y },
+  );
+}
+
+describe('one tap, one page', () => {
+  it.each([60, 100, 150])('a double tap %i ms apart on a dashboard tile opens the gallery, and the second tap opens nothing on it', async (gap) => {
+    const page = await openDashboard({ hasTouch: true, device: NO_ADS });
+    // Gallery 4's tile lies over picture cells of the gallery it opens.
+    const { x, y } = await centreOf(tile(page, 3));
+    await page.touchscreen.tap(x, y);
+    await page.waitForTimeout(gap);
+    await page.touchscreen.tap(x, y);
+    await topHeading(page, galleries[3].title).waitFor();
+    await settle(page);
+    expect(await stack(page)).toEqual([DASHBOARD, routeOf(3)]);
+    expect(await crashReports()).toEqual([]);
+    await page.context().close();
+  });
+
+  it.each([60, 150])('a double tap %i ms apart on a picture cell opens one viewer', async (gap) => {
+    const page = await openDashboard({ hasTouch: true, device: NO_ADS });
+    const gallery = await openGallery1(page);
+    const { x, y } = await centreOf(gallery.getByRole('button', { name: FIRST_PICTURE, exact: true }));
+    await page.touchscreen.tap(x, y);
+    await page.waitForTimeout(gap);
+    await page.touchscreen.tap(x, y);
+    await viewers(page).waitFor();
+    await settle(page);
+    expect(await stack(page)).toEqual([DASHBOARD, GALLERY_1, '']);
+    // The second tap did not reach the viewer either: its controls are still up.
+    expect(await viewers(page).getByRole('button', { name: 'Zoom' }).isVisible()).toBe(true);
+    expect(await crashReports()).toEqual([]);
+    await page.context().close();
+  });
+
+  // What each opens, and how many screen changes the analytics listener hears of (About passes the gate).
+  const tripleClicks: [string, (page: Page) => Promise<Locator>, string[], number][] = [
+    ['a dashboard tile', async (page) => tile(page, 3), [DASHBOARD, routeOf(3)], 1],
+    ['the About button', async (page) => page.getByRole('button', { name: 'About', exact: true }), [DASHBOARD, '/about'], 0],
+    [
+      'a drawer row',
+      async (page) => {
+        await page.getByRole('button', { name: 'Open navigation menu' }).click();
+        await animationsSettled(page);
+        return drawer(page).locator('.drawer-entries .MuiListItemButton-root').nth(5);
+      },
+      [DASHBOARD, routeOf(4)],
+      1,
+    ],
+    ['a picture cell', async (page) => (await openGallery1(page)).getByRole('button', { name: FIRST_PICTURE, exact: true }), [DASHBOARD, GALLERY_1, ''], 1],
+  ];
+
+  it.each(tripleClicks)('three clicks in one moment on %s open one page', async (_name, target, expected, screenChanges) => {
+    const page = await openDashboard({ device: NO_ADS });
+    const at = await centreOf(await target(page));
+    const before = await screenViews(page);
+    await clickThrice(page, at);
+    await expect.poll(() => stack(page)).toEqual(expected);
+    await settle(page);
+    expect(await stack(page)).toEqual(expected);
+    expect(await screenViews(page)).toBe(before + screenChanges);
     expect(await crashReports()).toEqual([]);
     await page.context().close();
   });

@@ -8,6 +8,7 @@ import { Component, useEffect, useMemo, useState, type ErrorInfo, type ReactNode
 import type { AppConfig } from '../model/records';
 import { AppConfigContext } from './appConfigContext';
 import { muiThemeOf } from './muiTheme';
+import { navigationService } from './navigationService';
 import { Navigator, type NavigatorObserver, type RouteEntry } from './navigator';
 import { RouteObserver, RouteObserverContext } from './routeObserver';
 import { buildRouteTable, initialRouteOf, type PageBuilders } from './routeTable';
@@ -52,6 +53,9 @@ function wrapRoute(entry: RouteEntry, page: ReactNode) {
   return <RouteErrorBoundary key={entry.id}>{page}</RouteErrorBoundary>;
 }
 
+/** Taps wait for the navigations asked of the gate, as for the pushes they end in. */
+const navigationsUnderWay = () => navigationService().navigationsUnderWay;
+
 export function AppRoot({ config, pages, crashObserver, onInit }: AppRootProps) {
   const [routeObserver] = useState(() => new RouteObserver());
   useEffect(() => {
@@ -77,7 +81,7 @@ export function AppRoot({ config, pages, crashObserver, onInit }: AppRootProps) 
           <CssBaseline />
           <SnackBarHost>
             <Box className="app-frame" sx={{ position: 'relative', height: '100dvh', width: '100%', maxWidth: 480, mx: 'auto', overflow: 'hidden' }}>
-              <Navigator routes={routes} initialRoute={initialRouteOf(config)} observers={observers} wrapRoute={wrapRoute} />
+              <Navigator routes={routes} initialRoute={initialRouteOf(config)} observers={observers} wrapRoute={wrapRoute} movesUnderWay={navigationsUnderWay} />
             </Box>
           </SnackBarHost>
         </ThemeProvider>

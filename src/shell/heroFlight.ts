@@ -19,6 +19,16 @@ function canFly(): boolean {
   );
 }
 
+/** Whether a flight is under way: from its start, before the route has changed, until it has landed. */
+export function heroInFlight(): boolean {
+  return flying !== undefined;
+}
+
+/** Resolves once the flight under way (if any) has landed. */
+export function heroLanded(): Promise<void> {
+  return flying ? flying.finished.then(() => undefined) : Promise.resolve();
+}
+
 /** Makes the route change `change`, flying `source` (tagged `tag`) to its twin on the new route. */
 export function flyHero(source: HTMLElement | null, tag: string, change: () => void): void {
   if (!source || !canFly()) {
@@ -30,19 +40,25 @@ export function flyHero(source: HTMLElement | null, tag: string, change: () => v
   let landed!: () => void;
   const flight = { name, finished: new Promise<void>((resolve) => (landed = resolve)) };
   flying = flight;
+  const land = () => {
+    if (flying === flight) flying = undefined;
+    landed();
+  };
   try {
     const transition = document.startViewTransition(() => {
       // Names must be unique in each state: the old page lets go of it.
       source.style.viewTransitionName = '';
       flushSync(change);
     });
-    void transition.finished.finally(() => {
-      if (flying === flight) flying = undefined;
-      landed();
-    });
+    // A flight the browser skips or aborts (another transition, a hidden
+    // page) is no failure: the route still changes, only without the flight.
+    transition.ready.catch(() => {});
+    // A failure of the change itself surfaces through `updateCallbackDone`,
+    // which is left to the app's guarded error scope.
+    transition.finished.then(land, land);
   } catch {
     source.style.viewTransitionName = '';
-    flying = undefined;
+    land();
     change();
   }
 }

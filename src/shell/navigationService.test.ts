@@ -118,4 +118,38 @@ describe('navigation service', () => {
     await expect(service.navigate(undefined as unknown as ScreenConfig, () => {})).rejects.toThrow(TypeError);
     await flush();
   });
+
+  describe('counts a navigation as under way', () => {
+    it('from the call until the continuation has run', async () => {
+      const service = new NavigationService(fakePermissions().facility);
+      let duringPush = -1;
+      const done = service.navigate(page(), () => (duringPush = service.navigationsUnderWay));
+      expect(service.navigationsUnderWay).toBe(1);
+      await done;
+      expect(duringPush).toBe(1);
+      expect(service.navigationsUnderWay).toBe(0);
+    });
+
+    it('while a listener holds it, until it is run, counted once however often it runs', async () => {
+      const held: NavigationContinuation[] = [];
+      const service = new NavigationService(fakePermissions().facility);
+      service.listeners.push(listener('A', [], true, held));
+      await service.navigate(page(), () => {});
+      expect(service.navigationsUnderWay).toBe(1);
+      held[0]();
+      expect(service.navigationsUnderWay).toBe(0);
+      held[0]();
+      expect(service.navigationsUnderWay).toBe(0);
+    });
+
+    it.each([
+      ['a listener throws', () => { throw new Error('listener failed'); }, () => {}],
+      ['the continuation throws', () => false, () => { throw new Error('push failed'); }],
+    ])('until it fails: %s', async (_name, interceptNavigation, continuation) => {
+      const service = new NavigationService(fakePermissions().facility);
+      service.listeners.push({ interceptNavigation, onNavigation: () => {} });
+      await expect(service.navigate(page(), continuation)).rejects.toThrow(/failed/);
+      expect(service.navigationsUnderWay).toBe(0);
+    });
+  });
 });

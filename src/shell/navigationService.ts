@@ -27,8 +27,18 @@ export class ConcurrentModificationError extends Error {
  */
 export class NavigationService {
   readonly listeners: ScreenChangeListener[] = [];
+  private underWay = 0;
 
   constructor(private readonly permissionsFacility: PermissionsFacility = permissions) {}
+
+  /**
+   * How many navigations have been asked for and not yet performed: from the
+   * call of `navigate` until the continuation has run, or the navigation has
+   * failed. One that a listener holds (behind an ad) counts until it is run.
+   */
+  get navigationsUnderWay(): number {
+    return this.underWay;
+  }
 
   /**
    * Resolves once the navigation has been performed or handed to a listener;
@@ -37,21 +47,37 @@ export class NavigationService {
    */
   async navigate(page: ScreenConfig, continuation: NavigationContinuation): Promise<void> {
     let intercepted = false;
+    let settled = false;
+    this.underWay += 1;
+    const settle = () => {
+      if (settled) return;
+      settled = true;
+      this.underWay -= 1;
+    };
     const proceedNavigation: NavigationContinuation = () => {
-      this.walk((listener) => listener.onNavigation(page));
-      if (typeof continuation !== 'function') throw new TypeError('Null check operator used on a null value');
-      continuation();
+      try {
+        this.walk((listener) => listener.onNavigation(page));
+        if (typeof continuation !== 'function') throw new TypeError('Null check operator used on a null value');
+        continuation();
+      } finally {
+        settle();
+      }
     };
 
-    const requested = await this.requestPagePermissions(page);
-    if (requested) {
-      proceedNavigation();
-      return;
+    try {
+      const requested = await this.requestPagePermissions(page);
+      if (requested) {
+        proceedNavigation();
+        return;
+      }
+      this.walk((listener) => {
+        if (listener.interceptNavigation(page, proceedNavigation)) intercepted = true;
+      });
+      if (!intercepted) proceedNavigation();
+    } catch (error) {
+      settle();
+      throw error;
     }
-    this.walk((listener) => {
-      if (listener.interceptNavigation(page, proceedNavigation)) intercepted = true;
-    });
-    if (!intercepted) proceedNavigation();
   }
 
   /** Whether a required permission was found denied and has just been requested. */

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { lazy, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { claimSystemBack } from '../lib/systemBack';
 import { Navigator, useBackGuard, useNavigator, type NavigatorApi } from './navigator';
@@ -135,5 +135,55 @@ describe('the system back button', () => {
     await act(async () => void fireEvent.keyDown(document.body, { key: 'Escape' }));
     await act(async () => void fireEvent.keyDown(document.body, { key: 'Escape', repeat: true }));
     expect(nav.routes().map((r) => r.name)).toEqual(['/home', '/a']);
+  });
+});
+
+describe('presses while a move is under way', () => {
+  const count = () => screen.getByText(/^home /).textContent;
+
+  it('start nothing while the navigation gate has a move under way, and work again once it is made', () => {
+    let underWay = 1;
+    render(<Navigator routes={routes()} initialRoute="/home" handleBrowserBack={false} movesUnderWay={() => underWay} />);
+    const button = screen.getByRole('button', { name: 'home 0' });
+    fireEvent.click(button);
+    fireEvent.keyDown(button, { key: 'Enter' });
+    expect(count()).toBe('home 0');
+    underWay = 0;
+    fireEvent.click(button);
+    expect(count()).toBe('home 1');
+  });
+
+  it('hold a press whose pointer went down during the move, also when it lifts after the move', () => {
+    let underWay = 1;
+    render(<Navigator routes={routes()} initialRoute="/home" handleBrowserBack={false} movesUnderWay={() => underWay} />);
+    const button = screen.getByRole('button', { name: 'home 0' });
+    fireEvent.pointerDown(button);
+    underWay = 0;
+    fireEvent.click(button, { detail: 1 });
+    expect(count()).toBe('home 0');
+    // A click from the keyboard has no pointer behind it.
+    fireEvent.click(button, { detail: 0 });
+    expect(count()).toBe('home 1');
+    fireEvent.pointerDown(button);
+    fireEvent.click(button, { detail: 1 });
+    expect(count()).toBe('home 2');
+  });
+
+  it('start nothing until a pushed page whose code is loading is shown; a popped one holds nothing', async () => {
+    let load!: () => void;
+    const Later = lazy(() => new Promise<{ default: () => React.ReactNode }>((resolve) => (load = () => resolve({ default: () => <p>later page</p> }))));
+    const Never = lazy(() => new Promise<{ default: () => React.ReactNode }>(() => {}));
+    render(<Navigator routes={routes({ '/later': () => <Later />, '/never': () => <Never /> })} initialRoute="/home" handleBrowserBack={false} />);
+    const button = screen.getByRole('button', { name: 'home 0' });
+    act(() => nav.pushNamed('/later'));
+    fireEvent.click(button);
+    expect(count()).toBe('home 0');
+    await act(async () => load());
+    expect(screen.getByText('later page')).toBeInTheDocument();
+    act(() => nav.pop());
+    act(() => nav.pushNamed('/never'));
+    act(() => nav.pop());
+    fireEvent.click(button);
+    expect(count()).toBe('home 1');
   });
 });

@@ -1,5 +1,7 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, Suspense, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { NavigatorObserver, RouteEntry, RouteKind } from '../lib/navigatorObserver';
+import { heroInFlight, heroLanded } from './heroFlight';
+import { lockInput } from './inputLock';
 import { useSystemBack } from './useSystemBack';
 
 export type { NavigatorObserver, RouteEntry, RouteKind } from '../lib/navigatorObserver';
@@ -9,6 +11,12 @@ export type { NavigatorObserver, RouteEntry, RouteKind } from '../lib/navigatorO
  * route table) or built in place. Covered pages stay mounted, hidden and inert,
  * so their state and scroll positions survive. Overlay routes (dialogs, the
  * drawer) lie over the page below them, which stays visible but inert.
+ *
+ * A pushed route is arriving until it is shown: its page's code has loaded
+ * and its page has been committed, the shared-element flight into it has
+ * landed and its entrance animation has ended. While a route arrives, or a
+ * navigation asked of the navigation gate is still under way, presses on the
+ * routes start nothing (one tap, one page).
  *
  * The browser's back button and the Escape key are the system back button:
  * a full-screen view above the app that claims it (an interstitial ad) gets
@@ -99,14 +107,25 @@ interface NavigatorProps {
   readonly handleBrowserBack?: boolean;
   /** Wraps each route's page, e.g. in an error boundary. */
   readonly wrapRoute?: (entry: RouteEntry, page: ReactNode) => ReactNode;
+  /** How many moves asked of the navigation gate are not yet made; presses wait for them too. */
+  readonly movesUnderWay?: () => number;
 }
 
-export function Navigator({ routes, initialRoute, observers = [], handleBrowserBack = true, wrapRoute }: NavigatorProps) {
+/** What a route's arrival still waits for: the flight into it, its own entrance animation (endless ones aside). */
+function arrivalWaits(host: HTMLElement): Promise<unknown>[] {
+  const animations = typeof host.getAnimations === 'function' ? host.getAnimations() : [];
+  const entrance = animations.filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished);
+  return heroInFlight() ? [heroLanded(), ...entrance] : entrance;
+}
+
+export function Navigator({ routes, initialRoute, observers = [], handleBrowserBack = true, wrapRoute, movesUnderWay }: NavigatorProps) {
   const routesRef = useRef(routes);
   const observersRef = useRef(observers);
+  const movesRef = useRef(movesUnderWay);
   useEffect(() => {
     routesRef.current = routes;
     observersRef.current = observers;
+    movesRef.current = movesUnderWay;
   });
 
   const entryFor = useCallback((name: string): RouteEntry => {
@@ -119,10 +138,19 @@ export function Navigator({ routes, initialRoute, observers = [], handleBrowserB
   const stackRef = useRef<readonly RouteEntry[]>(initial);
   const [stack, setStack] = useState<readonly RouteEntry[]>(initial);
   const guardsRef = useRef(new Map<number, Set<() => Promise<boolean>>>());
+  /** The element of each route on the stack. */
+  const hostsRef = useRef(new Map<number, HTMLElement>());
+  /** Routes pushed and not yet shown. */
+  const arrivingRef = useRef(new Set<number>());
 
   const commit = useCallback((next: readonly RouteEntry[]) => {
     stackRef.current = next;
     setStack(next);
+  }, []);
+
+  const forget = useCallback((entry: RouteEntry) => {
+    guardsRef.current.delete(entry.id);
+    arrivingRef.current.delete(entry.id);
   }, []);
 
   const api = useMemo<NavigatorApi>(() => {
@@ -131,6 +159,7 @@ export function Navigator({ routes, initialRoute, observers = [], handleBrowserB
     };
     const pushEntry = (entry: RouteEntry) => {
       const previous = stackRef.current.at(-1);
+      arrivingRef.current.add(entry.id);
       commit([...stackRef.current, entry]);
       notify((o) => o.didPush?.(entry, previous));
     };
@@ -140,7 +169,7 @@ export function Navigator({ routes, initialRoute, observers = [], handleBrowserB
       const top = current[current.length - 1];
       const rest = current.slice(0, -1);
       commit(rest);
-      guardsRef.current.delete(top.id);
+      forget(top);
       notify((o) => o.didPop?.(top, rest.at(-1)));
     };
     return {
@@ -154,7 +183,7 @@ export function Navigator({ routes, initialRoute, observers = [], handleBrowserB
         if (removed.length === 0) return;
         commit([...kept, entry]);
         for (const route of removed) {
-          guardsRef.current.delete(route.id);
+          forget(route);
           notify((o) => o.didRemove?.(route, kept.at(-1)));
         }
       },
@@ -169,7 +198,7 @@ export function Navigator({ routes, initialRoute, observers = [], handleBrowserB
           return;
         }
         commit(current.filter((route) => route !== entry));
-        guardsRef.current.delete(entry.id);
+        forget(entry);
         notify((o) => o.didRemove?.(entry, current[index - 1]));
       },
       canPop: () => stackRef.current.length > 1,
@@ -186,7 +215,7 @@ export function Navigator({ routes, initialRoute, observers = [], handleBrowserB
         return true;
       },
     };
-  }, [commit, entryFor]);
+  }, [commit, entryFor, forget]);
 
   useSystemBack(api, handleBrowserBack, stack.length);
 
@@ -195,10 +224,33 @@ export function Navigator({ routes, initialRoute, observers = [], handleBrowserB
     for (const observer of observersRef.current) observer.didPush?.(initial[0], undefined);
   }, [initial]);
 
+  const locked = useCallback(() => arrivingRef.current.size > 0 || (movesRef.current?.() ?? 0) > 0 || heroInFlight(), []);
+  const containerRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const container = containerRef.current;
+    if (!container) return;
+    return lockInput(container, locked);
+  }, [locked]);
+
+  const onShown = useCallback((entry: RouteEntry) => {
+    const host = hostsRef.current.get(entry.id);
+    if (!host || !arrivingRef.current.has(entry.id)) return;
+    const waits = arrivalWaits(host);
+    const arrived = () => void arrivingRef.current.delete(entry.id);
+    if (waits.length === 0) arrived();
+    else void Promise.allSettled(waits).then(arrived);
+  }, []);
+
+  const setHost = useCallback((entry: RouteEntry, element: HTMLElement | null) => {
+    if (element) hostsRef.current.set(entry.id, element);
+    else if (hostsRef.current.get(entry.id)) hostsRef.current.delete(entry.id);
+  }, []);
+
   const topPageIndex = stack.findLastIndex((entry) => entry.kind === 'page');
 
   return (
     <NavigatorContext.Provider value={api}>
+      <div ref={containerRef} className="navigator" style={{ display: 'contents' }}>
       {stack.map((entry, index) => {
         let guards = guardsRef.current.get(entry.id);
         if (!guards) {
@@ -216,9 +268,12 @@ export function Navigator({ routes, initialRoute, observers = [], handleBrowserB
             isTopPage={index === topPageIndex}
             visible={visible}
             wrap={wrapRoute}
+            setHost={setHost}
+            onShown={onShown}
           />
         );
       })}
+      </div>
     </NavigatorContext.Provider>
   );
 }
@@ -230,6 +285,8 @@ function RouteHost({
   isTopPage,
   visible,
   wrap,
+  setHost,
+  onShown,
 }: {
   entry: RouteEntry;
   guards: Set<() => Promise<boolean>>;
@@ -237,22 +294,38 @@ function RouteHost({
   isTopPage: boolean;
   visible: boolean;
   wrap?: (entry: RouteEntry, page: ReactNode) => ReactNode;
+  setHost: (entry: RouteEntry, element: HTMLElement | null) => void;
+  onShown: (entry: RouteEntry) => void;
 }) {
   const value = useMemo(() => ({ entry, isCurrent, isTopPage, guards }), [entry, isCurrent, isTopPage, guards]);
   // Built once per route: a route's page is a description made when it was pushed.
   const [page] = useState(() => entry.build());
   const content = wrap ? wrap(entry, page) : page;
+  const ref = useCallback((element: HTMLDivElement | null) => setHost(entry, element), [entry, setHost]);
   return (
     <RouteContext.Provider value={value}>
       <div
+        ref={ref}
         className={entry.kind === 'page' ? 'route route-page' : 'route route-overlay'}
         data-route={entry.name ?? ''}
         aria-hidden={isCurrent ? undefined : true}
         inert={!isCurrent}
         style={{ visibility: visible ? 'visible' : 'hidden' }}
       >
-        {content}
+        {/* A page whose code is still loading is not shown yet: the marker commits with it. */}
+        <Suspense fallback={null}>
+          {content}
+          <ShownMarker entry={entry} onShown={onShown} />
+        </Suspense>
       </div>
     </RouteContext.Provider>
   );
+}
+
+/** Tells the navigator once its route's page has been committed (after the page's own effects). */
+function ShownMarker({ entry, onShown }: { entry: RouteEntry; onShown: (entry: RouteEntry) => void }) {
+  useEffect(() => {
+    onShown(entry);
+  }, [entry, onShown]);
+  return null;
 }
