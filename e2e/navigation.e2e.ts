@@ -245,3 +245,153 @@ describe('one tap, one page', () => {
     await page.context().close();
   });
 });
+
+interface Focused {
+  readonly tag: string;
+  readonly name: string;
+  /** The route the focused element lies in ("" for built-in routes, null for none). */
+  readonly route: string | null;
+  /** Whether it shows a focus ring. */
+  readonly ring: boolean;
+}
+
+/** Where the keyboard focus is; null on the page's body. */
+const focused = (page: Page) =>
+  page.evaluate((): Focused | null => {
+    const active = document.activeElement;
+    if (!(active instanceof HTMLElement) || active === document.body) return null;
+    return {
+      tag: active.tagName.toLowerCase(),
+      name: active.getAttribute('aria-label') ?? active.textContent?.trim() ?? '',
+      route: active.closest('.route')?.getAttribute('data-route') ?? null,
+      ring: active.matches(':focus-visible'),
+    };
+  });
+
+const NIGHT_CITIES = 3;
+const NIGHT_CITIES_FIRST = galleries[NIGHT_CITIES].pictures[0].title;
+
+describe('focus moves with navigation', () => {
+  it('Enter on a dashboard tile opens the gallery with focus on its title; from a cell the viewer; Escape closes it with focus back on the cell', async () => {
+    const page = await openDashboard({ device: NO_ADS });
+    await tile(page, NIGHT_CITIES).focus();
+    await page.keyboard.press('Enter');
+    await topHeading(page, galleries[NIGHT_CITIES].title).waitFor();
+    await expect.poll(() => focused(page)).toEqual({ tag: 'h1', name: galleries[NIGHT_CITIES].title, route: routeOf(NIGHT_CITIES), ring: true });
+
+    await animationsSettled(page);
+    const cell = page.locator(`.route[data-route="${routeOf(NIGHT_CITIES)}"]`).getByRole('button', { name: NIGHT_CITIES_FIRST, exact: true });
+    await cell.focus();
+    await page.keyboard.press('Enter');
+    await viewers(page).waitFor();
+    await expect.poll(() => focused(page)).toMatchObject({ tag: 'h1', name: NIGHT_CITIES_FIRST, route: '' });
+
+    await animationsSettled(page);
+    await page.keyboard.press('Escape');
+    await viewers(page).waitFor({ state: 'detached' });
+    await expect.poll(() => focused(page)).toEqual({ tag: 'button', name: NIGHT_CITIES_FIRST, route: routeOf(NIGHT_CITIES), ring: true });
+    await page.context().close();
+  });
+
+  it('after a tap, focus moves without a focus ring and without scrolling, and back gives it to the tapped tile', async () => {
+    const page = await openDashboard({ device: NO_ADS });
+    const scroller = page.locator('.dashboard-scroll');
+    await scroller.evaluate((el) => el.scrollTo(0, 300));
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(300);
+    await tile(page, NIGHT_CITIES + 1).click();
+    await topHeading(page, galleries[NIGHT_CITIES + 1].title).waitFor();
+    await expect.poll(() => focused(page)).toEqual({ tag: 'h1', name: galleries[NIGHT_CITIES + 1].title, route: routeOf(NIGHT_CITIES + 1), ring: false });
+
+    await animationsSettled(page);
+    await page.locator(`.route[data-route="${routeOf(NIGHT_CITIES + 1)}"]`).getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => focused(page)).toMatchObject({ tag: 'button', route: DASHBOARD, ring: false });
+    expect((await focused(page))?.name).toContain(galleries[NIGHT_CITIES + 1].title);
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(300);
+    await page.context().close();
+  });
+
+  it('the drawer takes focus; Escape closes it and gives focus back to its button', async () => {
+    const page = await openDashboard({ device: NO_ADS });
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await drawer(page).waitFor();
+    await expect.poll(async () => (await focused(page))?.route).toBe('drawer');
+    await animationsSettled(page);
+    await page.keyboard.press('Escape');
+    await drawer(page).waitFor({ state: 'detached' });
+    await expect.poll(() => focused(page)).toMatchObject({ tag: 'button', name: 'Open navigation menu', route: DASHBOARD });
+    await page.context().close();
+  });
+
+  it('the "Rate app" dialog takes focus; Escape closes it and focus goes back to the page', async () => {
+    const page = await openDashboard({ device: NO_ADS });
+    // A launch long after the first one: the prompt is due at the next start.
+    await page.evaluate(() => {
+      localStorage.setItem('CapacitorStorage.rateApp_minimumDate', '1');
+      localStorage.setItem('CapacitorStorage.rateApp_launches', '5');
+      localStorage.setItem('CapacitorStorage.rateApp_doNotOpenAgain', 'false');
+    });
+    await page.reload();
+    const dialog = page.getByRole('dialog', { name: 'Rate app' });
+    await dialog.waitFor({ timeout: 15_000 });
+    await expect.poll(async () => (await focused(page))?.route).toBe('dialog');
+    await animationsSettled(page);
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    await expect.poll(async () => (await focused(page))?.route).toBe(DASHBOARD);
+    await page.context().close();
+  });
+});
+
+/** Opens the viewer on gallery 1's first picture; no ad comes. */
+async function openViewer(page: Page): Promise<Locator> {
+  const gallery = await openGallery1(page);
+  await gallery.getByRole('button', { name: FIRST_PICTURE, exact: true }).click();
+  await viewers(page).waitFor();
+  await animationsSettled(page);
+  return viewers(page);
+}
+
+describe('dialogs of the viewer', () => {
+  it('"Sharing" takes focus, stays on Escape, and gives focus back to the Share button when done', async () => {
+    const page = await openDashboard({ device: NO_ADS });
+    const viewer = await openViewer(page);
+    // A share sheet that stays open until the test lets it go.
+    await page.evaluate(() => {
+      const w = window as unknown as { endShare?: () => void };
+      Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
+      Object.defineProperty(navigator, 'share', { configurable: true, value: () => new Promise<void>((resolve) => (w.endShare = resolve)) });
+    });
+    await viewer.getByRole('button', { name: 'Share' }).click();
+    const sharing = page.getByRole('dialog').filter({ hasText: 'Sharing' });
+    await sharing.waitFor();
+    await expect.poll(async () => (await focused(page))?.route).toBe('dialog');
+    await page.waitForFunction(() => typeof (window as unknown as { endShare?: unknown }).endShare === 'function');
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(500);
+    expect(await sharing.isVisible()).toBe(true);
+
+    await page.evaluate(() => (window as unknown as { endShare: () => void }).endShare());
+    await sharing.waitFor({ state: 'detached' });
+    await expect.poll(() => focused(page)).toMatchObject({ tag: 'button', name: 'Share', route: '' });
+    await page.context().close();
+  });
+
+  it('"Set wallpaper" takes focus; Escape dismisses it, and no wallpaper is set', async () => {
+    const page = await openDashboard({ device: NO_ADS });
+    const viewer = await openViewer(page);
+    await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await viewer.locator('.ReactCrop__crop-selection').waitFor({ timeout: 15_000 });
+    await viewer.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+    await dialog.waitFor({ timeout: 15_000 });
+    await expect.poll(async () => (await focused(page))?.route).toBe('dialog');
+    await animationsSettled(page);
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    await expect.poll(async () => (await focused(page))?.route).toBe('');
+    expect(await viewers(page).count()).toBe(1);
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => window.mauvelleDevice?.wallpaperCalls ?? [])).toEqual([]);
+    await page.context().close();
+  });
+});

@@ -9,17 +9,26 @@
  * lock was on stays held to its end, so a finger that came down during the
  * move does not land a click once the lock is off. Presses from the keyboard
  * (Enter, Space) are held while the lock is on.
+ *
+ * `onPress` hears of every press that is let through, with the element it
+ * began on: what opened a route, for focus to return to later.
  */
-export function lockInput(container: HTMLElement, locked: () => boolean): () => void {
+export function lockInput(container: HTMLElement, locked: () => boolean, onPress: (target: Element) => void): () => void {
   let heldGesture = false;
   const hold = (event: Event) => {
     event.stopPropagation();
     if (event.cancelable) event.preventDefault();
   };
+  const targetOf = (event: Event) => (event.target instanceof Element ? event.target : undefined);
 
   const onPointerDown = (event: Event) => {
     heldGesture = locked();
-    if (heldGesture) event.stopPropagation();
+    if (heldGesture) {
+      event.stopPropagation();
+      return;
+    }
+    const target = targetOf(event);
+    if (target) onPress(target);
   };
   // Down events of the same gesture (a touch's own and its compatibility mouse event).
   const onOtherDown = (event: Event) => {
@@ -28,11 +37,22 @@ export function lockInput(container: HTMLElement, locked: () => boolean): () => 
   const onClick = (event: Event) => {
     // A click from the keyboard has no pointer gesture behind it (detail 0).
     const fromHeldGesture = heldGesture && (event as MouseEvent).detail > 0;
-    if (locked() || fromHeldGesture) hold(event);
+    if (locked() || fromHeldGesture) {
+      hold(event);
+      return;
+    }
+    const target = targetOf(event);
+    if (target) onPress(target);
   };
   const onKey = (event: Event) => {
     const key = (event as KeyboardEvent).key;
-    if ((key === 'Enter' || key === ' ') && locked()) hold(event);
+    if (key !== 'Enter' && key !== ' ') return;
+    if (locked()) {
+      hold(event);
+      return;
+    }
+    const target = targetOf(event);
+    if (target && event.type === 'keydown') onPress(target);
   };
 
   const listeners: [string, EventListener][] = [

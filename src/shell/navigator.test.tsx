@@ -187,3 +187,56 @@ describe('presses while a move is under way', () => {
     expect(count()).toBe('home 1');
   });
 });
+
+describe('focus as routes come and go', () => {
+  function Opener({ to }: { to: string }) {
+    nav = useNavigator();
+    return (
+      <button type="button" onClick={() => nav.pushNamed(to)}>
+        open {to}
+      </button>
+    );
+  }
+  function SelfFocusing() {
+    return (
+      <div role="dialog" aria-label="Asks">
+        <button type="button" ref={(el) => el?.focus()}>
+          OK
+        </button>
+      </div>
+    );
+  }
+  const focusRoutes = new Map<string, () => React.ReactNode>([
+    ['/home', () => <Opener to="/titled" />],
+    ['/titled', () => <h1>Titled page</h1>],
+    ['/plain', () => <p>plain page</p>],
+  ]);
+  const route = (name: string) => document.querySelector(`.route[data-route="${name}"]`);
+
+  it('a pushed page takes focus on its title heading, and the control that opened it gets it back after a pop', async () => {
+    render(<Navigator routes={focusRoutes} initialRoute="/home" handleBrowserBack={false} />);
+    const opener = screen.getByRole('button', { name: 'open /titled' });
+    opener.focus();
+    act(() => opener.click());
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Titled page' }));
+    await act(() => nav.maybePop());
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('a control that was pressed but not focused gets the focus back too', async () => {
+    render(<Navigator routes={focusRoutes} initialRoute="/home" handleBrowserBack={false} />);
+    const opener = screen.getByRole('button', { name: 'open /titled' });
+    act(() => opener.click());
+    await act(() => nav.maybePop());
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it.each([
+    ['a page without a heading takes it itself', () => nav.pushNamed('/plain'), () => route('/plain')],
+    ['an overlay that takes focus keeps it', () => nav.push({ kind: 'overlay', name: 'asks', build: () => <SelfFocusing /> }), () => screen.getByRole('button', { name: 'OK' })],
+  ])('%s', (_name, push, focused) => {
+    render(<Navigator routes={focusRoutes} initialRoute="/home" handleBrowserBack={false} />);
+    act(push);
+    expect(document.activeElement).toBe(focused());
+  });
+});

@@ -1,7 +1,8 @@
-import { createContext, Suspense, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, Suspense, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { NavigatorObserver, RouteEntry, RouteKind } from '../lib/navigatorObserver';
 import { heroInFlight, heroLanded } from './heroFlight';
 import { lockInput } from './inputLock';
+import { controlOf, focusArrivedRoute, focusUncoveredRoute } from './routeFocus';
 import { useSystemBack } from './useSystemBack';
 
 export type { NavigatorObserver, RouteEntry, RouteKind } from '../lib/navigatorObserver';
@@ -16,7 +17,9 @@ export type { NavigatorObserver, RouteEntry, RouteKind } from '../lib/navigatorO
  * and its page has been committed, the shared-element flight into it has
  * landed and its entrance animation has ended. While a route arrives, or a
  * navigation asked of the navigation gate is still under way, presses on the
- * routes start nothing (one tap, one page).
+ * routes start nothing (one tap, one page). A route that arrives takes the
+ * keyboard focus; the route it covered gets it back, on the control that
+ * opened it, once it is on top again.
  *
  * The browser's back button and the Escape key are the system back button:
  * a full-screen view above the app that claims it (an interstitial ad) gets
@@ -142,6 +145,10 @@ export function Navigator({ routes, initialRoute, observers = [], handleBrowserB
   const hostsRef = useRef(new Map<number, HTMLElement>());
   /** Routes pushed and not yet shown. */
   const arrivingRef = useRef(new Set<number>());
+  /** For a covered route, the control that opened the route above it. */
+  const openersRef = useRef(new Map<number, HTMLElement>());
+  /** The control of the last press let through. */
+  const lastPressRef = useRef<HTMLElement | undefined>(undefined);
 
   const commit = useCallback((next: readonly RouteEntry[]) => {
     stackRef.current = next;
@@ -151,6 +158,20 @@ export function Navigator({ routes, initialRoute, observers = [], handleBrowserB
   const forget = useCallback((entry: RouteEntry) => {
     guardsRef.current.delete(entry.id);
     arrivingRef.current.delete(entry.id);
+    openersRef.current.delete(entry.id);
+  }, []);
+
+  /** Keeps what opened the route about to be covered: the focused control in it, else the control last pressed in it. */
+  const rememberOpener = useCallback((covered: RouteEntry | undefined) => {
+    const host = covered && hostsRef.current.get(covered.id);
+    const pressed = lastPressRef.current;
+    lastPressRef.current = undefined;
+    if (!covered || !host) return;
+    const active = document.activeElement;
+    const opener = [active, pressed].find((el): el is HTMLElement => el instanceof HTMLElement && el !== host && host.contains(el));
+    // A route pushed from an overlay that closes with the move (a drawer row)
+    // leaves the opener of the overlay in place.
+    if (opener) openersRef.current.set(covered.id, opener);
   }, []);
 
   const api = useMemo<NavigatorApi>(() => {
@@ -159,6 +180,7 @@ export function Navigator({ routes, initialRoute, observers = [], handleBrowserB
     };
     const pushEntry = (entry: RouteEntry) => {
       const previous = stackRef.current.at(-1);
+      rememberOpener(previous);
       arrivingRef.current.add(entry.id);
       commit([...stackRef.current, entry]);
       notify((o) => o.didPush?.(entry, previous));
@@ -215,7 +237,7 @@ export function Navigator({ routes, initialRoute, observers = [], handleBrowserB
         return true;
       },
     };
-  }, [commit, entryFor, forget]);
+  }, [commit, entryFor, forget, rememberOpener]);
 
   useSystemBack(api, handleBrowserBack, stack.length);
 
@@ -229,17 +251,32 @@ export function Navigator({ routes, initialRoute, observers = [], handleBrowserB
   useEffect(() => {
     const container = containerRef.current;
     if (!container) return;
-    return lockInput(container, locked);
+    return lockInput(container, locked, (target) => {
+      lastPressRef.current = controlOf(target);
+    });
   }, [locked]);
 
   const onShown = useCallback((entry: RouteEntry) => {
     const host = hostsRef.current.get(entry.id);
     if (!host || !arrivingRef.current.has(entry.id)) return;
+    if (stackRef.current.at(-1) === entry) focusArrivedRoute(host, entry.kind === 'overlay');
     const waits = arrivalWaits(host);
     const arrived = () => void arrivingRef.current.delete(entry.id);
     if (waits.length === 0) arrived();
     else void Promise.allSettled(waits).then(arrived);
   }, []);
+
+  // A route on top again (the one above was popped or removed) gets the focus back.
+  const topRef = useRef<RouteEntry | undefined>(initial[0]);
+  useLayoutEffect(() => {
+    const top = stack.at(-1);
+    const before = topRef.current;
+    topRef.current = top;
+    if (!top || top === before || arrivingRef.current.has(top.id)) return;
+    const host = hostsRef.current.get(top.id);
+    if (host) focusUncoveredRoute(host, openersRef.current.get(top.id), top.kind === 'overlay');
+    openersRef.current.delete(top.id);
+  }, [stack]);
 
   const setHost = useCallback((entry: RouteEntry, element: HTMLElement | null) => {
     if (element) hostsRef.current.set(entry.id, element);
