@@ -395,3 +395,71 @@ describe('dialogs of the viewer', () => {
     await page.context().close();
   });
 });
+
+/** Whether the element is drawn: not hidden, and not inside a subtree that skips rendering. */
+const drawn = (locator: Locator) => locator.evaluate((el) => el.checkVisibility({ visibilityProperty: true, contentVisibilityAuto: true }));
+const skipsRendering = (route: Locator) => route.evaluate((el) => getComputedStyle(el).contentVisibility === 'hidden');
+
+/** The name of the control (of `selector`) at a point of the screen, tried top to bottom. */
+async function controlAt(page: Page, selector: string): Promise<string> {
+  const name = await page.evaluate((selector) => {
+    for (let y = 300; y < 800; y += 50) {
+      const control = document.elementFromPoint(100, y)?.closest(selector);
+      if (control) return control.getAttribute('aria-label') ?? control.textContent ?? '';
+    }
+    return '';
+  }, selector);
+  expect(name).not.toBe('');
+  return name;
+}
+
+describe('covered routes', () => {
+  it('skip rendering and keep their scroll positions: the gallery grid under the viewer', async () => {
+    const page = await openDashboard({ device: NO_ADS });
+    const gallery = await openGallery1(page);
+    const grid = gallery.getByRole('list', { name: 'Mauvelle', includeHidden: true });
+    await grid.evaluate((list) => list.parentElement!.scrollTo(0, 1200));
+    const scrollTop = () => grid.evaluate((list) => list.parentElement!.scrollTop);
+    await expect.poll(scrollTop).toBe(1200);
+    await gallery.getByRole('button', { name: await controlAt(page, 'button'), exact: true }).click();
+    await viewers(page).waitFor();
+    await animationsSettled(page);
+    expect(await skipsRendering(gallery)).toBe(true);
+    expect(await drawn(grid)).toBe(false);
+
+    await page.goBack();
+    await viewers(page).waitFor({ state: 'detached' });
+    await expect.poll(() => drawn(grid)).toBe(true);
+    expect(await scrollTop()).toBe(1200);
+    await page.context().close();
+  });
+
+  it('skip rendering and keep their scroll positions: the dashboard under a gallery', async () => {
+    const page = await openDashboard({ device: NO_ADS });
+    const scroller = page.locator('.dashboard-scroll');
+    await scroller.evaluate((el) => el.scrollTo(0, 700));
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(700);
+    const name = await controlAt(page, '.tile-tap-area');
+    await page.locator('.tile-tap-area').filter({ hasText: name }).first().click();
+    await expect.poll(async () => (await stack(page)).length).toBe(2);
+    await animationsSettled(page);
+    const dashboard = page.locator(`.route[data-route="${DASHBOARD}"]`);
+    expect(await skipsRendering(dashboard)).toBe(true);
+
+    await page.goBack();
+    await expect.poll(() => drawn(scroller)).toBe(true);
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(700);
+    await page.context().close();
+  });
+
+  it('an overlay route keeps the page under it drawn', async () => {
+    const page = await openDashboard({ device: NO_ADS });
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await drawer(page).waitFor();
+    await animationsSettled(page);
+    const dashboard = page.locator(`.route[data-route="${DASHBOARD}"]`);
+    expect(await skipsRendering(dashboard)).toBe(false);
+    expect(await drawn(dashboard.getByRole('heading', { name: 'more wallpapers', includeHidden: true }))).toBe(true);
+    await page.context().close();
+  });
+});

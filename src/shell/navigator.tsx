@@ -9,9 +9,10 @@ export type { NavigatorObserver, RouteEntry, RouteKind } from '../lib/navigatorO
 
 /**
  * Our own stack navigator. Routes are pushed by name (resolved through the
- * route table) or built in place. Covered pages stay mounted, hidden and inert,
- * so their state and scroll positions survive. Overlay routes (dialogs, the
- * drawer) lie over the page below them, which stays visible but inert.
+ * route table) or built in place. Covered pages stay mounted, inert and not
+ * rendered, so their state and scroll positions survive. Overlay routes
+ * (dialogs, the drawer) lie over the page below them, which stays drawn but
+ * inert.
  *
  * A pushed route is arriving until it is shown: its page's code has loaded
  * and its page has been committed, the shared-element flight into it has
@@ -315,6 +316,9 @@ export function Navigator({ routes, initialRoute, observers = [], handleBrowserB
   );
 }
 
+/** Covered pages keep their layout (and so their scroll positions) but are neither rendered nor seen. */
+const COVERED: React.CSSProperties = { visibility: 'hidden', contentVisibility: 'hidden' };
+
 function RouteHost({
   entry,
   guards,
@@ -347,7 +351,7 @@ function RouteHost({
         data-route={entry.name ?? ''}
         aria-hidden={isCurrent ? undefined : true}
         inert={!isCurrent}
-        style={{ visibility: visible ? 'visible' : 'hidden' }}
+        style={visible ? undefined : COVERED}
       >
         {/* A page whose code is still loading is not shown yet: the marker commits with it. */}
         <Suspense fallback={null}>
