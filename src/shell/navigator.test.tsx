@@ -138,53 +138,85 @@ describe('the system back button', () => {
   });
 });
 
-describe('presses while a move is under way', () => {
-  const count = () => screen.getByText(/^home /).textContent;
-
-  it('start nothing while the navigation gate has a move under way, and work again once it is made', () => {
-    let underWay = 1;
-    render(<Navigator routes={routes()} initialRoute="/home" handleBrowserBack={false} movesUnderWay={() => underWay} />);
-    const button = screen.getByRole('button', { name: 'home 0' });
-    fireEvent.click(button);
-    fireEvent.keyDown(button, { key: 'Enter' });
-    expect(count()).toBe('home 0');
+describe('presses while a move that a press began is under way', () => {
+  let underWay = 0;
+  /** A page with a counter and a button that begins a move: a navigation asked of the gate, or a push. */
+  function Home({ begin }: { begin: () => void }) {
+    nav = useNavigator();
+    const [n, setN] = useState(0);
+    return (
+      <>
+        <button type="button" onClick={() => setN(n + 1)}>
+          count {n}
+        </button>
+        <button type="button" onClick={begin}>
+          begin
+        </button>
+      </>
+    );
+  }
+  const count = () => screen.getByText(/^count /).textContent;
+  const counter = () => screen.getByText(/^count /);
+  function renderHome(begin: () => void, extra: Record<string, () => React.ReactNode> = {}) {
     underWay = 0;
-    fireEvent.click(button);
-    expect(count()).toBe('home 1');
+    const table = new Map<string, () => React.ReactNode>([['/home', () => <Home begin={begin} />], ...Object.entries(extra)]);
+    render(<Navigator routes={table} initialRoute="/home" handleBrowserBack={false} movesUnderWay={() => underWay} />);
+  }
+
+  it('start nothing while the navigation it asked of the gate is under way, and work again once it is made', () => {
+    renderHome(() => (underWay = 1));
+    fireEvent.click(screen.getByText('begin'));
+    fireEvent.click(counter());
+    fireEvent.keyDown(counter(), { key: 'Enter' });
+    fireEvent.click(screen.getByText('begin'));
+    expect(count()).toBe('count 0');
+    underWay = 0;
+    fireEvent.click(counter());
+    expect(count()).toBe('count 1');
+  });
+
+  it('are free while a move that no press began is under way (a timer\'s)', async () => {
+    renderHome(() => {});
+    fireEvent.click(screen.getByText('begin'));
+    // The press began nothing: once its handlers have run, presses are free.
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    underWay = 1;
+    fireEvent.click(counter());
+    expect(count()).toBe('count 1');
   });
 
   it('hold a press whose pointer went down during the move, also when it lifts after the move', () => {
-    let underWay = 1;
-    render(<Navigator routes={routes()} initialRoute="/home" handleBrowserBack={false} movesUnderWay={() => underWay} />);
-    const button = screen.getByRole('button', { name: 'home 0' });
-    fireEvent.pointerDown(button);
+    renderHome(() => (underWay = 1));
+    fireEvent.click(screen.getByText('begin'));
+    fireEvent.pointerDown(counter());
     underWay = 0;
-    fireEvent.click(button, { detail: 1 });
-    expect(count()).toBe('home 0');
+    fireEvent.click(counter(), { detail: 1 });
+    expect(count()).toBe('count 0');
     // A click from the keyboard has no pointer behind it.
-    fireEvent.click(button, { detail: 0 });
-    expect(count()).toBe('home 1');
-    fireEvent.pointerDown(button);
-    fireEvent.click(button, { detail: 1 });
-    expect(count()).toBe('home 2');
+    fireEvent.click(counter(), { detail: 0 });
+    expect(count()).toBe('count 1');
+    fireEvent.pointerDown(counter());
+    fireEvent.click(counter(), { detail: 1 });
+    expect(count()).toBe('count 2');
   });
 
   it('start nothing until a pushed page whose code is loading is shown; a popped one holds nothing', async () => {
     let load!: () => void;
     const Later = lazy(() => new Promise<{ default: () => React.ReactNode }>((resolve) => (load = () => resolve({ default: () => <p>later page</p> }))));
     const Never = lazy(() => new Promise<{ default: () => React.ReactNode }>(() => {}));
-    render(<Navigator routes={routes({ '/later': () => <Later />, '/never': () => <Never /> })} initialRoute="/home" handleBrowserBack={false} />);
-    const button = screen.getByRole('button', { name: 'home 0' });
-    act(() => nav.pushNamed('/later'));
-    fireEvent.click(button);
-    expect(count()).toBe('home 0');
+    let target = '/later';
+    renderHome(() => nav.pushNamed(target), { '/later': () => <Later />, '/never': () => <Never /> });
+    act(() => screen.getByText('begin').click());
+    fireEvent.click(counter());
+    expect(count()).toBe('count 0');
     await act(async () => load());
     expect(screen.getByText('later page')).toBeInTheDocument();
     act(() => nav.pop());
-    act(() => nav.pushNamed('/never'));
+    target = '/never';
+    act(() => screen.getByText('begin').click());
     act(() => nav.pop());
-    fireEvent.click(button);
-    expect(count()).toBe('home 1');
+    fireEvent.click(counter());
+    expect(count()).toBe('count 1');
   });
 });
 

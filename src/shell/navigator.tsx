@@ -16,9 +16,10 @@ export type { NavigatorObserver, RouteEntry, RouteKind } from '../lib/navigatorO
  *
  * A pushed route is arriving until it is shown: its page's code has loaded
  * and its page has been committed, the shared-element flight into it has
- * landed and its entrance animation has ended. While a route arrives, or a
- * navigation asked of the navigation gate is still under way, presses on the
- * routes start nothing (one tap, one page). A route that arrives takes the
+ * landed and its entrance animation has ended. While a move that a press
+ * began is under way (a navigation asked of the navigation gate and not yet
+ * made, a route arriving), further presses on the routes start nothing (one
+ * tap, one page). A route that arrives takes the
  * keyboard focus; the route it covered gets it back, on the control that
  * opened it, once it is on top again.
  *
@@ -247,25 +248,42 @@ export function Navigator({ routes, initialRoute, observers = [], handleBrowserB
     for (const observer of observersRef.current) observer.didPush?.(initial[0], undefined);
   }, [initial]);
 
-  const locked = useCallback(() => arrivingRef.current.size > 0 || (movesRef.current?.() ?? 0) > 0 || heroInFlight(), []);
+  // Presses are held only while a move that a press began is under way: a
+  // page that a timer pushes (the splash's exit, the rate prompt) holds none.
+  const pressMoveRef = useRef(false);
+  const busy = useCallback(() => arrivingRef.current.size > 0 || (movesRef.current?.() ?? 0) > 0 || heroInFlight(), []);
+  const settled = useCallback(() => {
+    if (pressMoveRef.current && !busy()) pressMoveRef.current = false;
+  }, [busy]);
+  const locked = useCallback(() => {
+    settled();
+    return pressMoveRef.current;
+  }, [settled]);
   const containerRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const container = containerRef.current;
     if (!container) return;
-    return lockInput(container, locked, (target) => {
+    return lockInput(container, locked, (target, activates) => {
       lastPressRef.current = controlOf(target);
+      if (!activates) return;
+      pressMoveRef.current = true;
+      // A press that began no move (its handlers have run by then) holds nothing.
+      setTimeout(settled, 0);
     });
-  }, [locked]);
+  }, [locked, settled]);
 
   const onShown = useCallback((entry: RouteEntry) => {
     const host = hostsRef.current.get(entry.id);
     if (!host || !arrivingRef.current.has(entry.id)) return;
     if (stackRef.current.at(-1) === entry) focusArrivedRoute(host, entry.kind === 'overlay');
     const waits = arrivalWaits(host);
-    const arrived = () => void arrivingRef.current.delete(entry.id);
+    const arrived = () => {
+      arrivingRef.current.delete(entry.id);
+      settled();
+    };
     if (waits.length === 0) arrived();
     else void Promise.allSettled(waits).then(arrived);
-  }, []);
+  }, [settled]);
 
   // A route on top again (the one above was popped or removed) gets the focus back.
   const topRef = useRef<RouteEntry | undefined>(initial[0]);
