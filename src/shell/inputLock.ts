@@ -1,9 +1,13 @@
+/** A press by a pointer (a tap, a click), or by a key (Enter, Space, or the click they make). */
+export type PressKind = 'pointer' | 'key';
+
 /**
- * Holds back presses on the navigator's routes while `locked` says so (while
- * a move that a press began is under way): a second or third tap in that
- * time, on the page that began the move or on the one arriving, starts
- * nothing. Clicks, and Enter and Space on a focused control, are stopped on
- * their way down to the pages, before any handler of theirs sees them.
+ * Holds back presses on the navigator's routes while `locked` says so for
+ * their kind (while a move that a press began is under way): a second or
+ * third tap in that time, on the page that began the move or on the one
+ * arriving, starts nothing. Clicks, and Enter and Space on a focused
+ * control, are stopped on their way down to the pages, before any handler
+ * of theirs sees them.
  *
  * A pointer going down is let through, so a drag (a scroll, a pull to
  * refresh, a swipe) works on an arriving page; but the click that ends a
@@ -17,7 +21,7 @@
  */
 export function lockInput(
   container: HTMLElement,
-  locked: () => boolean,
+  locked: (press: PressKind) => boolean,
   onPress: (target: Element, activates: boolean) => void,
 ): () => void {
   let heldGesture = false;
@@ -30,19 +34,19 @@ export function lockInput(
   };
 
   const onPointerDown = (event: Event) => {
-    heldGesture = locked();
+    heldGesture = locked('pointer');
     if (!heldGesture) tell(event, false);
   };
   const onClick = (event: Event) => {
     // A click from the keyboard has no pointer gesture behind it (detail 0).
-    const fromHeldGesture = heldGesture && (event as MouseEvent).detail > 0;
-    if (locked() || fromHeldGesture) hold(event);
+    const byPointer = (event as MouseEvent).detail > 0;
+    if ((byPointer && heldGesture) || locked(byPointer ? 'pointer' : 'key')) hold(event);
     else if (event.type === 'click') tell(event, true);
   };
   const onKey = (event: Event) => {
     const key = (event as KeyboardEvent).key;
     if (key !== 'Enter' && key !== ' ') return;
-    if (locked()) hold(event);
+    if (locked('key')) hold(event);
     else tell(event, true);
   };
 

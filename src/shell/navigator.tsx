@@ -1,7 +1,7 @@
 import { createContext, Suspense, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { NavigatorObserver, RouteEntry, RouteKind } from '../lib/navigatorObserver';
 import { heroInFlight, heroLanded } from './heroFlight';
-import { lockInput } from './inputLock';
+import { lockInput, type PressKind } from './inputLock';
 import { controlOf, focusArrivedRoute, focusUncoveredRoute } from './routeFocus';
 import { useSystemBack } from './useSystemBack';
 
@@ -145,6 +145,8 @@ export function Navigator({ routes, initialRoute, observers = [], handleBrowserB
   const guardsRef = useRef(new Map<number, Set<() => Promise<boolean>>>());
   /** The element of each route on the stack. */
   const hostsRef = useRef(new Map<number, HTMLElement>());
+  /** Routes pushed whose page has not been committed yet (its code may still be loading). */
+  const unbuiltRef = useRef(new Set<number>());
   /** Routes pushed and not yet shown. */
   const arrivingRef = useRef(new Set<number>());
   /** For a covered route, the control that opened the route above it. */
@@ -159,6 +161,7 @@ export function Navigator({ routes, initialRoute, observers = [], handleBrowserB
 
   const forget = useCallback((entry: RouteEntry) => {
     guardsRef.current.delete(entry.id);
+    unbuiltRef.current.delete(entry.id);
     arrivingRef.current.delete(entry.id);
     openersRef.current.delete(entry.id);
   }, []);
@@ -183,6 +186,7 @@ export function Navigator({ routes, initialRoute, observers = [], handleBrowserB
     const pushEntry = (entry: RouteEntry) => {
       const previous = stackRef.current.at(-1);
       rememberOpener(previous);
+      unbuiltRef.current.add(entry.id);
       arrivingRef.current.add(entry.id);
       commit([...stackRef.current, entry]);
       notify((o) => o.didPush?.(entry, previous));
@@ -250,15 +254,22 @@ export function Navigator({ routes, initialRoute, observers = [], handleBrowserB
 
   // Presses are held only while a move that a press began is under way: a
   // page that a timer pushes (the splash's exit, the rate prompt) holds none.
+  // Keys are held until the new page is built and has the focus (a second
+  // Enter would land on the old control); pointers until it is shown, since
+  // they land wherever the page is on screen.
   const pressMoveRef = useRef(false);
-  const busy = useCallback(() => arrivingRef.current.size > 0 || (movesRef.current?.() ?? 0) > 0 || heroInFlight(), []);
+  const building = useCallback(() => unbuiltRef.current.size > 0 || (movesRef.current?.() ?? 0) > 0 || heroInFlight(), []);
+  const busy = useCallback(() => building() || arrivingRef.current.size > 0, [building]);
   const settled = useCallback(() => {
     if (pressMoveRef.current && !busy()) pressMoveRef.current = false;
   }, [busy]);
-  const locked = useCallback(() => {
-    settled();
-    return pressMoveRef.current;
-  }, [settled]);
+  const locked = useCallback(
+    (press: PressKind) => {
+      settled();
+      return pressMoveRef.current && (press === 'key' ? building() : busy());
+    },
+    [settled, building, busy],
+  );
   const containerRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const container = containerRef.current;
@@ -274,7 +285,7 @@ export function Navigator({ routes, initialRoute, observers = [], handleBrowserB
 
   const onShown = useCallback((entry: RouteEntry) => {
     const host = hostsRef.current.get(entry.id);
-    if (!host || !arrivingRef.current.has(entry.id)) return;
+    if (!host || !unbuiltRef.current.delete(entry.id)) return;
     if (stackRef.current.at(-1) === entry) focusArrivedRoute(host, entry.kind === 'overlay');
     const waits = arrivalWaits(host);
     const arrived = () => {
