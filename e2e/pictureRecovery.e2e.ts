@@ -1,6 +1,6 @@
 import type { Browser, Locator, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { galleries, launchBrowser, openDashboard } from './harness';
+import { animationsSettled, galleries, launchBrowser, openDashboard } from './harness';
 
 // Pictures that fail while the network is gone, and come back with it.
 
@@ -32,6 +32,8 @@ async function openGallery(page: Page, title = GALLERY_1.title): Promise<Locator
   await page.getByRole('button', { name: title, exact: true }).first().click();
   const gallery = page.locator(`.route[data-route="/${GALLERY_1.folder}"]`);
   await gallery.getByRole('list', { name: title }).waitFor({ timeout: 15_000 });
+  // Presses on a page that is still arriving start nothing: wait until it is shown.
+  await animationsSettled(page);
   return gallery;
 }
 
