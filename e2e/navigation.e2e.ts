@@ -13,8 +13,11 @@ import {
 const DASHBOARD = '/dashboard_1622192109_b69da91b7d';
 const GALLERY_1 = '/photogallery_1622192922_64f782d5f2';
 const FIRST_PICTURE = 'mauve aesthetic wallpaper';
-/** With no ad fill, no interstitial comes between a tap and its page. */
-const NO_ADS = { ads: { fill: false } };
+/**
+ * With no ad fill, no interstitial comes between a tap and its page; at once,
+ * so the native-ad cells have left the dashboard before it shows.
+ */
+const NO_ADS = { ads: { fill: false, delayMs: 0 } };
 
 let browser: Browser;
 
@@ -41,6 +44,12 @@ const stack = (page: Page) => page.locator('.route').evaluateAll((routes) => rou
 /** How many screens the analytics listener has recorded. */
 const screenViews = (page: Page) => page.evaluate(() => window.mauvelleDevice?.screenViews?.length ?? 0);
 const dashboardHeading = (page: Page) => page.getByRole('heading', { name: 'more wallpapers' });
+
+async function openDrawer(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await drawer(page).waitFor();
+  await animationsSettled(page);
+}
 
 async function openGallery1(page: Page): Promise<Locator> {
   await page.getByRole('button', { name: 'Mauvelle' }).first().click();
@@ -116,8 +125,7 @@ describe('back while a full-screen ad is up', () => {
     await moveUntilAd(
       page,
       async () => {
-        await page.getByRole('button', { name: 'Open navigation menu' }).click();
-        await animationsSettled(page);
+        await openDrawer(page);
         await row().click();
       },
       targetHeading,
@@ -154,9 +162,19 @@ async function settle(page: Page) {
   await animationsSettled(page);
 }
 
+/** The centre of the element on screen, once it stands still. */
 async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
   await locator.waitFor();
-  const box = (await locator.boundingBox())!;
+  let last = '';
+  await expect
+    .poll(async () => {
+      const box = JSON.stringify(await locator.boundingBox());
+      const still = box === last;
+      last = box;
+      return still;
+    })
+    .toBe(true);
+  const box = JSON.parse(last) as { x: number; y: number; width: number; height: number };
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
@@ -222,8 +240,7 @@ describe('one tap, one page', () => {
     [
       'a drawer row',
       async (page) => {
-        await page.getByRole('button', { name: 'Open navigation menu' }).click();
-        await animationsSettled(page);
+        await openDrawer(page);
         return drawer(page).locator('.drawer-entries .MuiListItemButton-root').nth(5);
       },
       [DASHBOARD, routeOf(4)],
@@ -271,6 +288,25 @@ const focused = (page: Page) =>
 const NIGHT_CITIES = 3;
 const NIGHT_CITIES_FIRST = galleries[NIGHT_CITIES].pictures[0].title;
 
+/** Scrolls the dashboard's tiles to `top`; answers their scroller. */
+async function scrollDashboard(page: Page, top: number): Promise<Locator> {
+  const scroller = page.locator('.dashboard-scroll');
+  await scroller.evaluate((el, top) => el.scrollTo(0, top), top);
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(top);
+  return scroller;
+}
+
+/** Waits for the dialog to take focus, closes it with Escape, and waits for focus to be back in the route `back`. */
+async function escapeFromDialog(page: Page, name: string, back: string): Promise<void> {
+  const dialog = page.getByRole('dialog', { name });
+  await dialog.waitFor({ timeout: 15_000 });
+  await expect.poll(async () => (await focused(page))?.route).toBe('dialog');
+  await animationsSettled(page);
+  await page.keyboard.press('Escape');
+  await dialog.waitFor({ state: 'detached' });
+  await expect.poll(async () => (await focused(page))?.route).toBe(back);
+}
+
 describe('focus moves with navigation', () => {
   it('Enter on a dashboard tile opens the gallery with focus on its title; from a cell the viewer; Escape closes it with focus back on the cell', async () => {
     const page = await openDashboard({ device: NO_ADS });
@@ -295,9 +331,7 @@ describe('focus moves with navigation', () => {
 
   it('after a tap, focus moves without a focus ring and without scrolling, and back gives it to the tapped tile', async () => {
     const page = await openDashboard({ device: NO_ADS });
-    const scroller = page.locator('.dashboard-scroll');
-    await scroller.evaluate((el) => el.scrollTo(0, 300));
-    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(300);
+    const scroller = await scrollDashboard(page, 300);
     await tile(page, NIGHT_CITIES + 1).click();
     await topHeading(page, galleries[NIGHT_CITIES + 1].title).waitFor();
     await expect.poll(() => focused(page)).toEqual({ tag: 'h1', name: galleries[NIGHT_CITIES + 1].title, route: routeOf(NIGHT_CITIES + 1), ring: false });
@@ -331,13 +365,7 @@ describe('focus moves with navigation', () => {
       localStorage.setItem('CapacitorStorage.rateApp_doNotOpenAgain', 'false');
     });
     await page.reload();
-    const dialog = page.getByRole('dialog', { name: 'Rate app' });
-    await dialog.waitFor({ timeout: 15_000 });
-    await expect.poll(async () => (await focused(page))?.route).toBe('dialog');
-    await animationsSettled(page);
-    await page.keyboard.press('Escape');
-    await dialog.waitFor({ state: 'detached' });
-    await expect.poll(async () => (await focused(page))?.route).toBe(DASHBOARD);
+    await escapeFromDialog(page, 'Rate app', DASHBOARD);
     await page.context().close();
   });
 });
@@ -382,13 +410,7 @@ describe('dialogs of the viewer', () => {
     await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
     await viewer.locator('.ReactCrop__crop-selection').waitFor({ timeout: 15_000 });
     await viewer.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
-    const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
-    await dialog.waitFor({ timeout: 15_000 });
-    await expect.poll(async () => (await focused(page))?.route).toBe('dialog');
-    await animationsSettled(page);
-    await page.keyboard.press('Escape');
-    await dialog.waitFor({ state: 'detached' });
-    await expect.poll(async () => (await focused(page))?.route).toBe('');
+    await escapeFromDialog(page, 'Set wallpaper', '');
     expect(await viewers(page).count()).toBe(1);
     await page.waitForTimeout(500);
     expect(await page.evaluate(() => window.mauvelleDevice?.wallpaperCalls ?? [])).toEqual([]);
@@ -436,9 +458,7 @@ describe('covered routes', () => {
 
   it('skip rendering and keep their scroll positions: the dashboard under a gallery', async () => {
     const page = await openDashboard({ device: NO_ADS });
-    const scroller = page.locator('.dashboard-scroll');
-    await scroller.evaluate((el) => el.scrollTo(0, 700));
-    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(700);
+    const scroller = await scrollDashboard(page, 700);
     const name = await controlAt(page, '.tile-tap-area');
     await page.locator('.tile-tap-area').filter({ hasText: name }).first().click();
     await expect.poll(async () => (await stack(page)).length).toBe(2);
@@ -454,9 +474,7 @@ describe('covered routes', () => {
 
   it('an overlay route keeps the page under it drawn', async () => {
     const page = await openDashboard({ device: NO_ADS });
-    await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    await drawer(page).waitFor();
-    await animationsSettled(page);
+    await openDrawer(page);
     const dashboard = page.locator(`.route[data-route="${DASHBOARD}"]`);
     expect(await skipsRendering(dashboard)).toBe(false);
     expect(await drawn(dashboard.getByRole('heading', { name: 'more wallpapers', includeHidden: true }))).toBe(true);
