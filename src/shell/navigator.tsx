@@ -1,8 +1,6 @@
-import { createContext, Suspense, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, Suspense, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { NavigatorObserver, RouteEntry, RouteKind } from '../lib/navigatorObserver';
-import { heroInFlight, heroLanded } from './heroFlight';
-import { lockInput, type PressKind } from './inputLock';
-import { controlOf, focusArrivedRoute, focusUncoveredRoute } from './routeFocus';
+import { useRouteArrivals } from './routeArrivals';
 import { useSystemBack } from './useSystemBack';
 
 export type { NavigatorObserver, RouteEntry, RouteKind } from '../lib/navigatorObserver';
@@ -14,14 +12,10 @@ export type { NavigatorObserver, RouteEntry, RouteKind } from '../lib/navigatorO
  * (dialogs, the drawer) lie over the page below them, which stays drawn but
  * inert.
  *
- * A pushed route is arriving until it is shown: its page's code has loaded
- * and its page has been committed, the shared-element flight into it has
- * landed and its entrance animation has ended. While a move that a press
- * began is under way (a navigation asked of the navigation gate and not yet
- * made, a route arriving), further presses on the routes start nothing (one
- * tap, one page). A route that arrives takes the
- * keyboard focus; the route it covered gets it back, on the control that
- * opened it, once it is on top again.
+ * While a move that a press began is under way, until its page is shown,
+ * further presses on the routes start nothing (one tap, one page); a route
+ * that arrives takes the keyboard focus, and the route it covered gets it
+ * back once it is on top again (see `RouteArrivals`).
  *
  * The browser's back button and the Escape key are the system back button:
  * a full-screen view above the app that claims it (an interstitial ad) gets
@@ -116,21 +110,14 @@ interface NavigatorProps {
   readonly movesUnderWay?: () => number;
 }
 
-/** What a route's arrival still waits for: the flight into it, its own entrance animation (endless ones aside). */
-function arrivalWaits(host: HTMLElement): Promise<unknown>[] {
-  const animations = typeof host.getAnimations === 'function' ? host.getAnimations() : [];
-  const entrance = animations.filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished);
-  return heroInFlight() ? [heroLanded(), ...entrance] : entrance;
-}
+const noMoves = () => 0;
 
-export function Navigator({ routes, initialRoute, observers = [], handleBrowserBack = true, wrapRoute, movesUnderWay }: NavigatorProps) {
+export function Navigator({ routes, initialRoute, observers = [], handleBrowserBack = true, wrapRoute, movesUnderWay = noMoves }: NavigatorProps) {
   const routesRef = useRef(routes);
   const observersRef = useRef(observers);
-  const movesRef = useRef(movesUnderWay);
   useEffect(() => {
     routesRef.current = routes;
     observersRef.current = observers;
-    movesRef.current = movesUnderWay;
   });
 
   const entryFor = useCallback((name: string): RouteEntry => {
@@ -143,41 +130,20 @@ export function Navigator({ routes, initialRoute, observers = [], handleBrowserB
   const stackRef = useRef<readonly RouteEntry[]>(initial);
   const [stack, setStack] = useState<readonly RouteEntry[]>(initial);
   const guardsRef = useRef(new Map<number, Set<() => Promise<boolean>>>());
-  /** The element of each route on the stack. */
-  const hostsRef = useRef(new Map<number, HTMLElement>());
-  /** Routes pushed whose page has not been committed yet (its code may still be loading). */
-  const unbuiltRef = useRef(new Set<number>());
-  /** Routes pushed and not yet shown. */
-  const arrivingRef = useRef(new Set<number>());
-  /** For a covered route, the control that opened the route above it. */
-  const openersRef = useRef(new Map<number, HTMLElement>());
-  /** The control of the last press let through. */
-  const lastPressRef = useRef<HTMLElement | undefined>(undefined);
+  const { arrivals, containerRef } = useRouteArrivals(stack, () => stackRef.current.at(-1), movesUnderWay);
 
   const commit = useCallback((next: readonly RouteEntry[]) => {
     stackRef.current = next;
     setStack(next);
   }, []);
 
-  const forget = useCallback((entry: RouteEntry) => {
-    guardsRef.current.delete(entry.id);
-    unbuiltRef.current.delete(entry.id);
-    arrivingRef.current.delete(entry.id);
-    openersRef.current.delete(entry.id);
-  }, []);
-
-  /** Keeps what opened the route about to be covered: the focused control in it, else the control last pressed in it. */
-  const rememberOpener = useCallback((covered: RouteEntry | undefined) => {
-    const host = covered && hostsRef.current.get(covered.id);
-    const pressed = lastPressRef.current;
-    lastPressRef.current = undefined;
-    if (!covered || !host) return;
-    const active = document.activeElement;
-    const opener = [active, pressed].find((el): el is HTMLElement => el instanceof HTMLElement && el !== host && host.contains(el));
-    // A route pushed from an overlay that closes with the move (a drawer row)
-    // leaves the opener of the overlay in place.
-    if (opener) openersRef.current.set(covered.id, opener);
-  }, []);
+  const forget = useCallback(
+    (entry: RouteEntry) => {
+      guardsRef.current.delete(entry.id);
+      arrivals.left(entry);
+    },
+    [arrivals],
+  );
 
   const api = useMemo<NavigatorApi>(() => {
     const notify = (fn: (o: NavigatorObserver) => void) => {
@@ -185,9 +151,7 @@ export function Navigator({ routes, initialRoute, observers = [], handleBrowserB
     };
     const pushEntry = (entry: RouteEntry) => {
       const previous = stackRef.current.at(-1);
-      rememberOpener(previous);
-      unbuiltRef.current.add(entry.id);
-      arrivingRef.current.add(entry.id);
+      arrivals.pushed(entry, previous);
       commit([...stackRef.current, entry]);
       notify((o) => o.didPush?.(entry, previous));
     };
@@ -243,7 +207,7 @@ export function Navigator({ routes, initialRoute, observers = [], handleBrowserB
         return true;
       },
     };
-  }, [commit, entryFor, forget, rememberOpener]);
+  }, [arrivals, commit, entryFor, forget]);
 
   useSystemBack(api, handleBrowserBack, stack.length);
 
@@ -252,94 +216,33 @@ export function Navigator({ routes, initialRoute, observers = [], handleBrowserB
     for (const observer of observersRef.current) observer.didPush?.(initial[0], undefined);
   }, [initial]);
 
-  // Presses are held only while a move that a press began is under way: a
-  // page that a timer pushes (the splash's exit, the rate prompt) holds none.
-  // Keys are held until the new page is built and has the focus (a second
-  // Enter would land on the old control); pointers until it is shown, since
-  // they land wherever the page is on screen.
-  const pressMoveRef = useRef(false);
-  const building = useCallback(() => unbuiltRef.current.size > 0 || (movesRef.current?.() ?? 0) > 0 || heroInFlight(), []);
-  const busy = useCallback(() => building() || arrivingRef.current.size > 0, [building]);
-  const settled = useCallback(() => {
-    if (pressMoveRef.current && !busy()) pressMoveRef.current = false;
-  }, [busy]);
-  const locked = useCallback(
-    (press: PressKind) => {
-      settled();
-      return pressMoveRef.current && (press === 'key' ? building() : busy());
-    },
-    [settled, building, busy],
-  );
-  const containerRef = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const container = containerRef.current;
-    if (!container) return;
-    return lockInput(container, locked, (target, activates) => {
-      lastPressRef.current = controlOf(target);
-      if (!activates) return;
-      pressMoveRef.current = true;
-      // A press that began no move (its handlers have run by then) holds nothing.
-      setTimeout(settled, 0);
-    });
-  }, [locked, settled]);
-
-  const onShown = useCallback((entry: RouteEntry) => {
-    const host = hostsRef.current.get(entry.id);
-    if (!host || !unbuiltRef.current.delete(entry.id)) return;
-    if (stackRef.current.at(-1) === entry) focusArrivedRoute(host, entry.kind === 'overlay');
-    const waits = arrivalWaits(host);
-    const arrived = () => {
-      arrivingRef.current.delete(entry.id);
-      settled();
-    };
-    if (waits.length === 0) arrived();
-    else void Promise.allSettled(waits).then(arrived);
-  }, [settled]);
-
-  // A route on top again (the one above was popped or removed) gets the focus back.
-  const topRef = useRef<RouteEntry | undefined>(initial[0]);
-  useLayoutEffect(() => {
-    const top = stack.at(-1);
-    const before = topRef.current;
-    topRef.current = top;
-    if (!top || top === before || arrivingRef.current.has(top.id)) return;
-    const host = hostsRef.current.get(top.id);
-    if (host) focusUncoveredRoute(host, openersRef.current.get(top.id), top.kind === 'overlay');
-    openersRef.current.delete(top.id);
-  }, [stack]);
-
-  const setHost = useCallback((entry: RouteEntry, element: HTMLElement | null) => {
-    if (element) hostsRef.current.set(entry.id, element);
-    else if (hostsRef.current.get(entry.id)) hostsRef.current.delete(entry.id);
-  }, []);
-
   const topPageIndex = stack.findLastIndex((entry) => entry.kind === 'page');
 
   return (
     <NavigatorContext.Provider value={api}>
       <div ref={containerRef} className="navigator" style={{ display: 'contents' }}>
-      {stack.map((entry, index) => {
-        let guards = guardsRef.current.get(entry.id);
-        if (!guards) {
-          guards = new Set();
-          guardsRef.current.set(entry.id, guards);
-        }
-        const isCurrent = index === stack.length - 1;
-        const visible = index >= topPageIndex;
-        return (
-          <RouteHost
-            key={entry.id}
-            entry={entry}
-            guards={guards}
-            isCurrent={isCurrent}
-            isTopPage={index === topPageIndex}
-            visible={visible}
-            wrap={wrapRoute}
-            setHost={setHost}
-            onShown={onShown}
-          />
-        );
-      })}
+        {stack.map((entry, index) => {
+          let guards = guardsRef.current.get(entry.id);
+          if (!guards) {
+            guards = new Set();
+            guardsRef.current.set(entry.id, guards);
+          }
+          const isCurrent = index === stack.length - 1;
+          const visible = index >= topPageIndex;
+          return (
+            <RouteHost
+              key={entry.id}
+              entry={entry}
+              guards={guards}
+              isCurrent={isCurrent}
+              isTopPage={index === topPageIndex}
+              visible={visible}
+              wrap={wrapRoute}
+              setHost={arrivals.setHost}
+              onShown={arrivals.onShown}
+            />
+          );
+        })}
       </div>
     </NavigatorContext.Provider>
   );
