@@ -7,6 +7,9 @@ import {
   galleries,
   launchBrowser,
   openDashboard as openDashboardWith,
+  openGalleryTile,
+  openRateDialog,
+  topRoute,
   type OpenAppOptions,
 } from './harness';
 
@@ -52,9 +55,7 @@ async function openDrawer(page: Page): Promise<void> {
 }
 
 async function openGallery1(page: Page): Promise<Locator> {
-  await page.getByRole('button', { name: 'Mauvelle' }).first().click();
-  await galleryRoute(page).getByRole('heading', { level: 1, name: 'Mauvelle' }).waitFor();
-  await animationsSettled(page);
+  await openGalleryTile(page, 'Mauvelle');
   return galleryRoute(page);
 }
 
@@ -153,7 +154,7 @@ describe('back while a full-screen ad is up', () => {
 
 const routeOf = (index: number) => `/${galleries[index].folder}`;
 const tile = (page: Page, index: number) => page.getByRole('button', { name: galleries[index].title, exact: true });
-const topHeading = (page: Page, name: string) => page.locator('.route:not([aria-hidden="true"])').getByRole('heading', { level: 1, name, exact: true });
+const topHeading = (page: Page, name: string) => topRoute(page).getByRole('heading', { level: 1, name, exact: true });
 
 /** Lets a move end and a moment pass in which a second page would have come. */
 async function settle(page: Page) {
@@ -357,14 +358,7 @@ describe('focus moves with navigation', () => {
   });
 
   it('the "Rate app" dialog takes focus; Escape closes it and focus goes back to the page', async () => {
-    const page = await openDashboard({ device: NO_ADS });
-    // A launch long after the first one: the prompt is due at the next start.
-    await page.evaluate(() => {
-      localStorage.setItem('CapacitorStorage.rateApp_minimumDate', '1');
-      localStorage.setItem('CapacitorStorage.rateApp_launches', '5');
-      localStorage.setItem('CapacitorStorage.rateApp_doNotOpenAgain', 'false');
-    });
-    await page.reload();
+    const page = await openRateDialog(browser);
     await escapeFromDialog(page, 'Rate app', DASHBOARD);
     await page.context().close();
   });
