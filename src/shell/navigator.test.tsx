@@ -265,6 +265,7 @@ describe('focus as routes come and go', () => {
 
   it.each([
     ['a page without a heading takes it itself', () => nav.pushNamed('/plain'), () => route('/plain')],
+    ['a page that replaces every route takes it itself, so Tab starts at its top', () => nav.pushNamedAndRemoveUntil('/titled', () => false), () => route('/titled')],
     ['an overlay that takes focus keeps it', () => nav.push({ kind: 'overlay', name: 'asks', build: () => <SelfFocusing /> }), () => screen.getByRole('button', { name: 'OK' })],
   ])('%s', (_name, push, focused) => {
     render(<Navigator routes={focusRoutes} initialRoute="/home" handleBrowserBack={false} />);

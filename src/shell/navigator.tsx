@@ -130,7 +130,7 @@ export function Navigator({ routes, initialRoute, observers = [], handleBrowserB
   const stackRef = useRef<readonly RouteEntry[]>(initial);
   const [stack, setStack] = useState<readonly RouteEntry[]>(initial);
   const guardsRef = useRef(new Map<number, Set<() => Promise<boolean>>>());
-  const { arrivals, containerRef } = useRouteArrivals(stack, () => stackRef.current.at(-1), movesUnderWay);
+  const { arrivals, containerRef } = useRouteArrivals(stack, () => stackRef.current, movesUnderWay);
 
   const commit = useCallback((next: readonly RouteEntry[]) => {
     stackRef.current = next;

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 're
 import type { RouteEntry } from '../lib/navigatorObserver';
 import { heroInFlight, heroLanded } from './heroFlight';
 import { lockInput, type PressKind } from './inputLock';
-import { controlOf, focusArrivedRoute, focusUncoveredRoute } from './routeFocus';
+import { controlOf, focusArrivedRoute, focusUncoveredRoute, type RouteRole } from './routeFocus';
 
 /**
  * How the navigator's routes arrive and leave, as presses and the keyboard
@@ -19,7 +19,8 @@ import { controlOf, focusArrivedRoute, focusUncoveredRoute } from './routeFocus'
  * it is shown, since they land wherever the page is on screen.
  *
  * A route that arrives takes the keyboard focus; the route it covered gets
- * it back, on the control that opened it, once it is on top again.
+ * it back, on the control that opened it, once it is on top again (see
+ * routeFocus).
  */
 export class RouteArrivals {
   /** The element of each route on the stack. */
@@ -36,8 +37,8 @@ export class RouteArrivals {
   private pressMove = false;
 
   constructor(
-    /** The navigator's top route now. */
-    private readonly top: () => RouteEntry | undefined,
+    /** The navigator's routes now, bottom first. */
+    private readonly routes: () => readonly RouteEntry[],
     /** How many moves asked of the navigation gate are not yet made. */
     public movesUnderWay: () => number,
   ) {}
@@ -67,7 +68,7 @@ export class RouteArrivals {
   readonly onShown = (entry: RouteEntry): void => {
     const host = this.hosts.get(entry.id);
     if (!host || !this.unbuilt.delete(entry.id)) return;
-    if (this.top() === entry) focusArrivedRoute(host, entry.kind === 'overlay');
+    if (this.routes().at(-1) === entry) focusArrivedRoute(host, this.roleOf(entry));
     const waits = arrivalWaits(host);
     const arrived = () => {
       this.arriving.delete(entry.id);
@@ -81,7 +82,7 @@ export class RouteArrivals {
   uncovered(entry: RouteEntry): void {
     if (this.arriving.has(entry.id)) return;
     const host = this.hosts.get(entry.id);
-    if (host) focusUncoveredRoute(host, this.openers.get(entry.id), entry.kind === 'overlay');
+    if (host) focusUncoveredRoute(host, this.openers.get(entry.id), this.roleOf(entry));
     this.openers.delete(entry.id);
   }
 
@@ -94,6 +95,11 @@ export class RouteArrivals {
       // A press that began no move (its handlers have run by then) holds nothing.
       setTimeout(() => this.settle(), 0);
     });
+  }
+
+  private roleOf(entry: RouteEntry): RouteRole {
+    if (entry.kind === 'overlay') return 'overlay';
+    return this.routes().length === 1 ? 'root' : 'page';
   }
 
   private readonly locked = (press: PressKind): boolean => {
@@ -136,15 +142,15 @@ function arrivalWaits(host: HTMLElement): Promise<unknown>[] {
 
 /**
  * The arrivals of a navigator whose stack (as last rendered) is `stack` and
- * whose top route now is `top`; the routes lie in the element of the
+ * whose routes now are `routes`; the routes lie in the element of the
  * answered `containerRef`.
  */
 export function useRouteArrivals(
   stack: readonly RouteEntry[],
-  top: () => RouteEntry | undefined,
+  routes: () => readonly RouteEntry[],
   movesUnderWay: () => number,
 ): { arrivals: RouteArrivals; containerRef: RefObject<HTMLDivElement | null> } {
-  const [arrivals] = useState(() => new RouteArrivals(top, movesUnderWay));
+  const [arrivals] = useState(() => new RouteArrivals(routes, movesUnderWay));
   useEffect(() => {
     arrivals.movesUnderWay = movesUnderWay;
   });

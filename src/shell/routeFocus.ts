@@ -1,7 +1,9 @@
 /**
  * Where keyboard focus goes as routes come and go, so that keyboard and
  * screen-reader users follow the move: a page that arrives takes focus on its
- * title heading (or on itself); a dialog keeps the focus it takes itself;
+ * title heading (or on itself); a page that replaces every route (the home
+ * page after the splash) takes it on itself, so that the keyboard starts at
+ * its top as at a fresh start; a dialog keeps the focus it takes itself;
  * a route uncovered again gives focus back to the control that opened the
  * route above it. Focus never scrolls the page, and being programmatic, it
  * shows a focus ring only where the browser's own rule says so (after keys,
@@ -24,21 +26,25 @@ function holdsFocus(host: HTMLElement): boolean {
   return active !== null && active !== host && host.contains(active);
 }
 
+/** What a route is, for focus: a dialog or the drawer over a page, a page over others, or the only route there is. */
+export type RouteRole = 'overlay' | 'page' | 'root';
+
 /** Focus for a route that has just been shown: what it took itself, else its dialog, title heading or the route itself. */
-export function focusArrivedRoute(host: HTMLElement, overlay: boolean): void {
+export function focusArrivedRoute(host: HTMLElement, role: RouteRole): void {
   if (holdsFocus(host)) return;
-  const candidates = [overlay ? host.querySelector<HTMLElement>(DIALOG) : null, host.querySelector<HTMLElement>(TITLE), host.querySelector<HTMLElement>(HEADING)];
+  const candidates =
+    role === 'root' ? [] : [role === 'overlay' ? host.querySelector<HTMLElement>(DIALOG) : null, host.querySelector<HTMLElement>(TITLE), host.querySelector<HTMLElement>(HEADING)];
   for (const candidate of candidates) if (candidate && focusQuietly(candidate)) return;
   focusQuietly(host);
 }
 
 /** Focus for a route that is on top again: the control that opened the route above, else as when it arrived. */
-export function focusUncoveredRoute(host: HTMLElement, opener: HTMLElement | undefined, overlay: boolean): void {
+export function focusUncoveredRoute(host: HTMLElement, opener: HTMLElement | undefined, role: RouteRole): void {
   if (opener?.isConnected && host.contains(opener)) {
     opener.focus({ preventScroll: true });
     if (document.activeElement === opener) return;
   }
-  focusArrivedRoute(host, overlay);
+  focusArrivedRoute(host, role);
 }
 
 const CONTROL = 'button, a[href], input, select, textarea, summary, [role="button"], [role="link"], [role="menuitem"], [tabindex]';
