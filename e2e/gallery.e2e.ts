@@ -1,6 +1,6 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { animationsSettled, launchBrowser, openApp, type OpenAppOptions } from './harness';
+import { animationsSettled, launchBrowser, NO_INTERSTITIALS, openApp, type OpenAppOptions } from './harness';
 
 const GALLERY_1 = '/photogallery_1622192922_64f782d5f2';
 const GALLERY_1_FOLDER = 'downloaded_assets/photogallery_1622192922_64f782d5f2';
@@ -113,6 +113,29 @@ describe('a photo gallery', () => {
     await gallery.getByRole('button', { name: 'Try again' }).click();
     await visible(gallery.getByRole('heading', { name: 'No pictures found' }));
     await visible(gallery.getByRole('button', { name: 'Try again' }));
+    await page.context().close();
+  });
+});
+
+describe('the spinners of the gallery grid', () => {
+  // The fourth cell of gallery 1, on the first screen; its picture is held back, so its spinner stays up.
+  const HELD_CELL = 3;
+  const HELD_FILE = 'file_1632324662100';
+
+  /** The endless animations running under `scope`: turning spinners. */
+  const turning = (scope: Locator) =>
+    scope.evaluate((el) => el.getAnimations({ subtree: true }).filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations === Infinity).length);
+
+  it('stand still while the viewer covers the grid', async () => {
+    const { page, gallery } = await openGallery1({ device: NO_INTERSTITIALS }, async (p) => {
+      await p.route(`**/${GALLERY_1_FOLDER}/**/${HELD_FILE}.*`, () => {});
+    });
+    const cells = cellsOf(gallery);
+    await expect.poll(() => turning(cells.nth(HELD_CELL)), { timeout: 10_000 }).toBeGreaterThan(0);
+    await cells.first().click();
+    await page.locator('.picture-viewer').waitFor({ state: 'visible', timeout: 15_000 });
+    // Endless animations under a covered page would restyle it every frame, leaving the main thread no idle time.
+    await expect.poll(() => turning(gallery), { timeout: 10_000 }).toBe(0);
     await page.context().close();
   });
 });

@@ -84,22 +84,43 @@ async function openCropView({ page, viewer }: Viewer) {
   return { area, box: (await area.boundingBox())!, page };
 }
 
-/** Whether the crop file exists in the browser's file store. */
-const cropFileExists = (page: Page) =>
+/** The crop file's bytes in the browser's file store, or undefined when there is none. */
+const cropFileBytes = (page: Page) =>
   page.evaluate(
     (path) =>
-      new Promise<boolean>((resolve) => {
+      new Promise<number[] | undefined>((resolve) => {
         const open = indexedDB.open('Disc');
-        open.onerror = () => resolve(false);
+        open.onerror = () => resolve(undefined);
         open.onsuccess = () => {
           const db = open.result;
-          if (!db.objectStoreNames.contains('FileStorage')) return resolve(false);
+          if (!db.objectStoreNames.contains('FileStorage')) return resolve(undefined);
           const get = db.transaction('FileStorage').objectStore('FileStorage').get(path);
-          get.onsuccess = () => resolve(get.result !== undefined);
-          get.onerror = () => resolve(false);
+          get.onsuccess = async () => {
+            const content = (get.result as { content?: Blob } | undefined)?.content;
+            resolve(content ? Array.from(new Uint8Array(await content.arrayBuffer())) : undefined);
+          };
+          get.onerror = () => resolve(undefined);
         };
       }),
     CROP_PATH,
+  );
+
+const cropFileExists = async (page: Page) => (await cropFileBytes(page)) !== undefined;
+
+/** The area cut from a picture by a bare page canvas, as JPEG at quality 0.92: what the crop file must hold. */
+const canvasCrop = (page: Page, src: string, rect: { x: number; y: number; width: number; height: number }) =>
+  page.evaluate(
+    async ({ src, rect }) => {
+      const bitmap = await createImageBitmap(await (await fetch(src)).blob());
+      const canvas = Object.assign(document.createElement('canvas'), { width: rect.width, height: rect.height });
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#ffffff';
+      context.fillRect(0, 0, rect.width, rect.height);
+      context.drawImage(bitmap, rect.x, rect.y, rect.width, rect.height, 0, 0, rect.width, rect.height);
+      const jpeg = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.92));
+      return Array.from(new Uint8Array(await jpeg!.arrayBuffer()));
+    },
+    { src, rect },
   );
 
 describe('the picture viewer', () => {
@@ -218,6 +239,57 @@ describe('set as wallpaper', () => {
     const viewer = await openViewer(0, { sizeChannel });
     const { box, page } = await openCropView(viewer);
     expect(box.width / box.height).toBeCloseTo(PHONE_VIEWPORT.width / PHONE_VIEWPORT.height, 2);
+    await page.context().close();
+  });
+
+  // The first picture of gallery 1 (720 x 1280) and the largest centred 1080:2400 area in it, where the crop area starts.
+  const FIRST_PICTURE = 'downloaded_assets/photogallery_1622192922_64f782d5f2/file_1632324662418.jpg';
+  const FIRST_AREA = { x: 72, y: 0, width: 576, height: 1280 };
+
+  /** The workers the page starts from now on. */
+  const startedWorkers = (page: Page) => {
+    const urls: string[] = [];
+    page.on('worker', (worker) => urls.push(worker.url()));
+    return urls;
+  };
+
+  // Each way readies the page, then answers a check that the crop went that way.
+  it.each([
+    [
+      'in a worker',
+      async (page: Page) => {
+        const workers = startedWorkers(page);
+        return () => expect(workers).toHaveLength(1);
+      },
+    ],
+    [
+      'on the page when the worker cannot load',
+      async (page: Page) => {
+        let asked = 0;
+        await page.route('**/cropWorker*', (route) => {
+          asked += 1;
+          return route.abort();
+        });
+        return () => expect(asked).toBeGreaterThan(0);
+      },
+    ],
+    [
+      'on the page where the browser has no OffscreenCanvas',
+      async (page: Page) => {
+        const workers = startedWorkers(page);
+        await page.evaluate(() => delete (window as { OffscreenCanvas?: unknown }).OffscreenCanvas);
+        return () => expect(workers).toEqual([]);
+      },
+    ],
+  ])('writes the same JPEG as a bare canvas crop of the area, made %s', async (_name, prepare) => {
+    const viewer = await openViewer(0, { sizeChannel: { height: 2400, width: 1080 } });
+    const { page, viewer: root } = viewer;
+    const wentThatWay = await prepare(page);
+    await openCropView(viewer);
+    await root.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    await page.getByRole('dialog', { name: 'Set wallpaper' }).waitFor({ timeout: 15_000 });
+    expect(await cropFileBytes(page)).toEqual(await canvasCrop(page, FIRST_PICTURE, FIRST_AREA));
+    wentThatWay();
     await page.context().close();
   });
 

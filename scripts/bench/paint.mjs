@@ -140,15 +140,23 @@ function watchInPage({ pictures = [], sharp = false, dialog }) {
   let drawn;
   // One more frame: what held in this frame has been put on screen.
   const afterNextFrame = (then) => requestAnimationFrame(() => requestAnimationFrame(() => then(performance.now())));
-  const frame = () => {
+  /** The pictures' addresses once they are shown; on the way, it marks the frame they were first drawn. */
+  const picturesShown = () => {
     const running = document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
     // While a view transition runs, the screen shows its snapshots, not the page.
     const viewTransition = Boolean(document.activeViewTransition) || running.some((a) => a.effect?.pseudoElement?.startsWith('::view-transition'));
-    if (dialog === undefined && !viewTransition && drawn === undefined && paintedPictures(running, true)) {
+    if (viewTransition) return undefined;
+    if (drawn === undefined && paintedPictures(running, true)) {
       drawn = null;
       afterNextFrame((time) => (drawn = time));
     }
-    const sources = dialog !== undefined ? dialogShown() : viewTransition ? undefined : paintedPictures(running);
+    return paintedPictures(running);
+  };
+  const frame = () => {
+    // A dialog counts whatever runs on the page, so its watch lists no
+    // animations: that costs the page's main thread every frame, in
+    // proportion to the animations it holds, paused ones included.
+    const sources = dialog !== undefined ? dialogShown() : picturesShown();
     if (!sources) {
       requestAnimationFrame(frame);
       return;

@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
-import { MAX_FILE_NAME_BYTES, safeFileName } from './fileSystem';
+import { describe, expect, it, vi } from 'vitest';
+import { capacitorFileSystem, MAX_FILE_NAME_BYTES, safeFileName } from './fileSystem';
+
+const getUri = vi.hoisted(() => vi.fn());
+vi.mock('@capacitor/filesystem', () => ({ Directory: { Cache: 'CACHE' }, Filesystem: { getUri } }));
 
 const bytes = (text: string) => new TextEncoder().encode(text).length;
 
@@ -36,5 +39,25 @@ describe('safeFileName', () => {
   it('keeps the 197-character title of the collection whole', () => {
     const name = `${'Accent Wall - White Tropical Themed Peel and Stick Removable Wallpaper '.repeat(3).slice(0, 197)}.jpg`;
     expect(safeFileName(name)).toBe(name);
+  });
+});
+
+describe('capacitorFileSystem().temporaryDirectory', () => {
+  it('looks the cache directory up once, without a trailing "/"', async () => {
+    getUri.mockReset().mockResolvedValue({ uri: '/CACHE/' });
+    const files = capacitorFileSystem(() => false);
+    expect(await Promise.all([files.temporaryDirectory(), files.temporaryDirectory()])).toEqual(['/CACHE', '/CACHE']);
+    expect(await files.temporaryDirectory()).toBe('/CACHE');
+    expect(getUri).toHaveBeenCalledTimes(1);
+    expect(getUri).toHaveBeenCalledWith({ directory: 'CACHE', path: '' });
+  });
+
+  it('asks again after a failed lookup', async () => {
+    const failure = new Error('The file store could not be opened');
+    getUri.mockReset().mockRejectedValueOnce(failure).mockResolvedValue({ uri: '/CACHE' });
+    const files = capacitorFileSystem(() => false);
+    await expect(files.temporaryDirectory()).rejects.toBe(failure);
+    expect(await files.temporaryDirectory()).toBe('/CACHE');
+    expect(getUri).toHaveBeenCalledTimes(2);
   });
 });

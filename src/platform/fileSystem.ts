@@ -36,10 +36,20 @@ function fromBase64(text: string): Uint8Array {
  * blobs; a device takes base64 text and answers file URIs.
  */
 export function capacitorFileSystem(native: () => boolean = () => Capacitor.isNativePlatform()): FileSystem {
+  // The cache directory stays where it is while the app runs, so it is looked
+  // up once: in a browser each lookup is two reads of the file store.
+  let cacheDirectory: Promise<string> | undefined;
   return {
-    async temporaryDirectory() {
-      const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: '' });
-      return uri.replace(/\/+$/, '');
+    temporaryDirectory() {
+      if (!cacheDirectory) {
+        const asked = Filesystem.getUri({ directory: Directory.Cache, path: '' }).then(({ uri }) => uri.replace(/\/+$/, ''));
+        cacheDirectory = asked;
+        // A failed lookup is asked again next time.
+        asked.catch(() => {
+          if (cacheDirectory === asked) cacheDirectory = undefined;
+        });
+      }
+      return cacheDirectory;
     },
     async writeBytes(path, bytes) {
       const data = native() ? toBase64(bytes) : new Blob([bytes as BlobPart]);

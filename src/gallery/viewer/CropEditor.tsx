@@ -3,7 +3,8 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ReactCrop, type PercentCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
 import type { CropController, CropEditorHandle } from './cropController';
-import { cropToJpeg, largestCentredCrop, toPixelRect, type PercentRect } from './cropImage';
+import { largestCentredCrop, toPixelRect, type PercentRect } from './cropImage';
+import { openCropper } from './cropper';
 import { useElementSize } from '../../lib/elementSize';
 
 /** Corner indices in the editor's order: top left, top right, bottom right, bottom left. */
@@ -71,6 +72,7 @@ export function CropEditor({ imageBytes, controller, aspectRatio, baseColor, cor
   const ready = natural !== null && crop !== undefined;
   useEffect(() => {
     if (!ready) return;
+    const cropper = openCropper();
     const handle: CropEditorHandle = {
       crop(tag) {
         const { crop: current, natural: size, imageBytes: bytes, onCropped: done, onCropFailed: failed } = latest.current;
@@ -79,14 +81,17 @@ export function CropEditor({ imageBytes, controller, aspectRatio, baseColor, cor
           return;
         }
         // The area is read now: the editor may leave the screen before the crop is done.
-        cropToJpeg(bytes, toPixelRect(current, size)).then(
+        cropper.crop(bytes, toPixelRect(current, size)).then(
           (result) => done(result, tag),
           (error: unknown) => failed(error, tag),
         );
       },
     };
     controller.attach(handle);
-    return () => controller.detach(handle);
+    return () => {
+      controller.detach(handle);
+      cropper.close();
+    };
   }, [controller, ready]);
 
   const room = { width: areaSize.width - 2 * EDGE_ROOM, height: areaSize.height - 2 * EDGE_ROOM };

@@ -71,6 +71,10 @@ export interface CropViewProps {
 /** The crop view's body: the editor between two dark strips, once the screen size is known. */
 export function CropView({ cropController, context, imageBytes }: CropViewProps) {
   const size = useScreenSize(context);
+  // The crop is saved in the temporary directory: look it up while the user picks the area.
+  useEffect(() => {
+    context.services.files.temporaryDirectory().catch(() => {});
+  }, [context]);
   if (!size) return <CentredSpinner label="Reading the screen size" />;
   const onCropped = (bytes: Uint8Array, tag: number) => {
     void context.imageCubit.saveCroppedImage(bytes, context.services.files, tag);

@@ -36,27 +36,44 @@ export function toPixelRect(crop: PercentRect, natural: { width: number; height:
 
 export const CROP_JPEG_QUALITY = 0.92;
 
+/** A canvas of either kind: a page's element or one off the document (as in a worker). */
+type CropCanvas = HTMLCanvasElement | OffscreenCanvas;
+
 /**
  * Cuts the area out of the encoded picture at its full resolution and
- * encodes it as JPEG. Works from the bytes alone, so it can finish after
- * the crop editor has left the screen.
+ * answers it as JPEG, drawn on a canvas from `makeCanvas` and encoded by
+ * `encode`. Works from the bytes alone, so it can finish after the crop
+ * editor has left the screen.
  */
-export async function cropToJpeg(bytes: Uint8Array, rect: PixelRect, quality = CROP_JPEG_QUALITY): Promise<Uint8Array> {
+export async function cropOnCanvas<C extends CropCanvas>(
+  bytes: Uint8Array,
+  rect: PixelRect,
+  makeCanvas: (width: number, height: number) => C,
+  encode: (canvas: C) => Promise<Blob | null>,
+): Promise<Uint8Array> {
   const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]));
   try {
-    const canvas = document.createElement('canvas');
-    canvas.width = rect.width;
-    canvas.height = rect.height;
-    const context = canvas.getContext('2d');
+    const canvas = makeCanvas(rect.width, rect.height);
+    const context = canvas.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
     if (!context) throw new Error('The crop could not be drawn: no 2D canvas');
     // JPEG has no transparency: transparent parts of a PNG come out white, not black.
     context.fillStyle = '#ffffff';
     context.fillRect(0, 0, rect.width, rect.height);
     context.drawImage(bitmap, rect.x, rect.y, rect.width, rect.height, 0, 0, rect.width, rect.height);
-    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality));
+    const blob = await encode(canvas);
     if (!blob) throw new Error('The crop could not be encoded as JPEG');
     return new Uint8Array(await blob.arrayBuffer());
   } finally {
     bitmap.close();
   }
+}
+
+/** The crop on the page's own thread, on a canvas element. */
+export function cropOnPage(bytes: Uint8Array, rect: PixelRect, quality = CROP_JPEG_QUALITY): Promise<Uint8Array> {
+  return cropOnCanvas(
+    bytes,
+    rect,
+    (width, height) => Object.assign(document.createElement('canvas'), { width, height }),
+    (canvas) => new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality)),
+  );
 }
