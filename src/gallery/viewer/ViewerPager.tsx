@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { nearestPage, type PageController, type PagerViewport } from './pageController';
 import { DRAG_SLOP, settlePage, VelocityTracker } from './swipe';
 
@@ -41,16 +41,35 @@ interface Drag {
 
 const easeOut = (t: number) => 1 - (1 - t) ** 3;
 
+/** Calls `then` once the browser has painted the next frame. */
+function afterNextPaint(then: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(then, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 /**
  * A horizontal pager: a scroll-snapping strip of pages. Swipes with a finger
  * or the mouse go through pointer events (so both behave alike and a zoomed
  * picture can take a drag over); the arrow keys turn pages too.
+ *
+ * It opens cheaply: the first frame builds only the page on screen (its
+ * neighbours follow once that frame is painted), and the strip's width comes
+ * from a resize observer rather than being read while the pager mounts.
  */
 export function ViewerPager({ count, controller, onPageChanged, renderPage, background, label = 'Pictures' }: ViewerPagerProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const [centre, setCentre] = useState(() => controller.keptPage);
+  const [withNeighbours, setWithNeighbours] = useState(false);
   const reported = useRef(controller.keptPage);
   const lastPosition = useRef(controller.keptPage);
+  /** The strip's width (one page), as last laid out. */
+  const stripWidth = useRef(0);
   const drag = useRef<Drag | null>(null);
   const animation = useRef<number | null>(null);
   const panHandles = useRef(new Map<number, PanHandle>());
@@ -59,11 +78,11 @@ export function ViewerPager({ count, controller, onPageChanged, renderPage, back
     onPageChangedRef.current = onPageChanged;
   });
 
-  const width = () => scroller.current?.clientWidth ?? 0;
+  const width = () => stripWidth.current || (scroller.current?.clientWidth ?? 0);
 
   const readPosition = useCallback(() => {
     const el = scroller.current;
-    const w = el?.clientWidth ?? 0;
+    const w = stripWidth.current || (el?.clientWidth ?? 0);
     if (!el || w <= 0) return lastPosition.current;
     return el.scrollLeft / w;
   }, []);
@@ -94,7 +113,7 @@ export function ViewerPager({ count, controller, onPageChanged, renderPage, back
       const el = scroller.current;
       if (!el) return;
       stopAnimation();
-      const target = Math.min(count - 1, Math.max(0, page)) * el.clientWidth;
+      const target = Math.min(count - 1, Math.max(0, page)) * (stripWidth.current || el.clientWidth);
       if (!animate || typeof requestAnimationFrame === 'undefined') {
         el.scrollLeft = target;
         setSnap(true);
@@ -132,21 +151,34 @@ export function ViewerPager({ count, controller, onPageChanged, renderPage, back
   }, [controller, goTo, readPosition]);
 
   // Start on the kept page, and stay on the current page when the size changes.
+  // The observer's first report comes after the first layout, before the first paint.
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    el.scrollLeft = reported.current * el.clientWidth;
-    if (typeof ResizeObserver === 'undefined') return;
-    let lastWidth = el.clientWidth;
-    const observer = new ResizeObserver(() => {
-      if (el.clientWidth === lastWidth || drag.current) return;
-      lastWidth = el.clientWidth;
+    const place = (w: number) => {
+      stripWidth.current = w;
+      el.scrollLeft = reported.current * w;
+    };
+    if (typeof ResizeObserver === 'undefined') {
+      place(el.clientWidth);
+      return;
+    }
+    const observer = new ResizeObserver((entries) => {
+      const w = entries.at(-1)?.contentRect.width ?? 0;
+      if (w <= 0 || w === stripWidth.current) return;
+      if (drag.current) {
+        stripWidth.current = w;
+        return;
+      }
       stopAnimation();
-      el.scrollLeft = reported.current * el.clientWidth;
+      place(w);
     });
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
+
+  // The neighbours of the first page are built once it is on screen.
+  useEffect(() => afterNextPaint(() => startTransition(() => setWithNeighbours(true))), []);
 
   useEffect(() => () => stopAnimation(), []);
 
@@ -284,21 +316,22 @@ export function ViewerPager({ count, controller, onPageChanged, renderPage, back
           outline: 'none', '&:focus-visible': { outline: '2px solid', outlineOffset: '-2px' },
           scrollbarWidth: 'none',
           '&::-webkit-scrollbar': { display: 'none' },
+          // The slides are plain elements styled from here: a gallery has many.
+          '& > .viewer-slide': { flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always', display: 'flex', justifyContent: 'center' },
+          '& > .viewer-slide > div': { width: `${100 / VIEWPORT_FRACTION}%`, height: '100%', position: 'relative' },
         }}
       >
         {Array.from({ length: count }, (_, index) => (
-          <Box
+          <div
             key={index}
+            className="viewer-slide"
             role="group"
             aria-roledescription="slide"
             aria-label={`${index + 1} of ${count}`}
             aria-hidden={index === centre ? undefined : true}
-            sx={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always', display: 'flex', justifyContent: 'center' }}
           >
-            <Box sx={{ width: `${100 / VIEWPORT_FRACTION}%`, height: '100%', position: 'relative' }}>
-              {Math.abs(index - centre) <= 1 && renderPage(index, registerFor(index))}
-            </Box>
-          </Box>
+            <div>{(index === centre || (withNeighbours && Math.abs(index - centre) <= 1)) && renderPage(index, registerFor(index))}</div>
+          </div>
         ))}
       </Box>
     </Box>

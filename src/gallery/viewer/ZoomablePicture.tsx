@@ -49,6 +49,8 @@ export function ZoomablePicture({ src, alt, heroTag, bounds, scaleStateControlle
   useHeroTarget(box, heroTag);
   const page = useElementSize(box);
   const [natural, setNatural] = useState<Natural | null>(null);
+  // Placed by its scale once both the picture's size and the page's are known.
+  const placed = natural !== null && page.width > 0 && page.height > 0;
   const scaleState = useSyncExternalStore(
     (onChange) => scaleStateController.subscribe(onChange),
     () => scaleStateController.scaleState,
@@ -59,10 +61,10 @@ export function ZoomablePicture({ src, alt, heroTag, bounds, scaleStateControlle
   // Zoom changes glide; the picture's first placement does not.
   const [animated, setAnimated] = useState(false);
   useEffect(() => {
-    if (!natural || animated) return;
+    if (!placed || animated) return;
     const frame = requestAnimationFrame(() => setAnimated(true));
     return () => cancelAnimationFrame(frame);
-  }, [natural, animated]);
+  }, [placed, animated]);
 
   // A change to the initial or covering state puts the picture back in the middle.
   const [seenState, setSeenState] = useState(scaleState);
@@ -235,7 +237,7 @@ export function ZoomablePicture({ src, alt, heroTag, bounds, scaleStateControlle
           if (img.naturalWidth > 0 && img.naturalHeight > 0) setNatural({ width: img.naturalWidth, height: img.naturalHeight });
         }}
         style={
-          natural
+          placed
             ? {
                 width: natural.width,
                 height: natural.height,
