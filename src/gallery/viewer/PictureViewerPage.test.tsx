@@ -160,6 +160,73 @@ describe('the picture viewer', () => {
   });
 });
 
+describe('the viewer by keyboard and screen reader', () => {
+  const pager = () => screen.getByRole('region', { name: 'Pictures', hidden: true });
+  const press = (key: string) => fireEvent.keyDown(document.body, { key });
+
+  it('turns pages with the arrow keys at once, wherever the focus is, and stops at the ends', async () => {
+    openViewer({ initialIndex: 3 });
+    expect(document.activeElement).not.toBe(pager());
+    press('ArrowRight');
+    await waitFor(() => expect(title()).toBe('Picture 5'));
+    press('ArrowRight');
+    press('ArrowLeft');
+    await waitFor(() => expect(title()).toBe('Picture 4'));
+    // Keys with a modifier are the browser's (Alt + arrow goes back a page).
+    fireEvent.keyDown(document.body, { key: 'ArrowLeft', altKey: true });
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(title()).toBe('Picture 4');
+  });
+
+  it('says which picture is on show once a page is turned, not before', async () => {
+    openViewer({ initialIndex: 1 });
+    expect(screen.getByRole('status')).toHaveTextContent(/^$/);
+    press('ArrowRight');
+    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('3 of 5, Picture 3'));
+  });
+
+  it('jumps to the next page at once when the user asks for less motion', () => {
+    window.matchMedia = vi.fn((query: string) => ({ matches: query.includes('reduce') }) as MediaQueryList);
+    try {
+      openViewer({ initialIndex: 0 });
+      press('ArrowRight');
+      expect(pager().scrollLeft).toBe(PAGE_WIDTH);
+      expect(title()).toBe('Picture 2');
+    } finally {
+      // jsdom has no matchMedia of its own.
+      Reflect.deleteProperty(window, 'matchMedia');
+    }
+  });
+
+  it('leaves the arrow keys to a dialog over the viewer', async () => {
+    const done = deferred<void>();
+    openViewer({ initialIndex: 2, services: { share: { shareFile: () => done.promise } } });
+    await act(async () => screen.getByRole('button', { name: 'Share' }).click());
+    await screen.findByRole('dialog');
+    press('ArrowRight');
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(title()).toBe('Picture 3');
+    await act(async () => done.resolve());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    press('ArrowRight');
+    await waitFor(() => expect(title()).toBe('Picture 4'));
+  });
+
+  it('leaves the arrow keys to the crop view, and a back request there cancels the crop', async () => {
+    openViewer({ initialIndex: 2 });
+    await act(async () => screen.getByRole('button', { name: 'SET AS WALLPAPER' }).click());
+    await screen.findByTestId('crop-editor');
+    press('ArrowRight');
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    await act(async () => {
+      expect(await nav.maybePop()).toBe(true);
+    });
+    expect(screen.queryByTestId('crop-editor')).toBeNull();
+    expect(title()).toBe('Picture 3');
+    expect(pager().scrollLeft).toBe(2 * PAGE_WIDTH);
+  });
+});
+
 describe('set as wallpaper in the viewer', () => {
   it('loads the picture on screen, stays in the plain view while it loads, then shows the crop view once the size is known', async () => {
     const bytes = deferred<Uint8Array>();

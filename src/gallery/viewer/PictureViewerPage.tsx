@@ -5,6 +5,7 @@ import { viewerPictureSource } from '../../model/galleryPictures';
 import type { Picture, PhotoGalleryConfig } from '../../model/records';
 import { buildBannerBlock } from '../../services/ads/bannerManager';
 import { useShowDialog } from '../../shell/dialogs';
+import { useBackGuard, useRoute } from '../../shell/navigator';
 import { useSnackBar } from '../../shell/snackBar';
 import { CropController } from './cropController';
 import { CentredSpinner, CropView } from './CropView';
@@ -35,6 +36,8 @@ interface ViewerState {
   readonly cropController: CropController;
   readonly scaleStateController: ScaleStateController;
   readonly currentIndex: number;
+  /** Whether the user has turned a page since the viewer opened. */
+  readonly pageTurned: boolean;
   readonly controlsVisible: boolean;
   readonly toggleControls: () => void;
   readonly onViewerPageChanged: (page: number) => void;
@@ -46,6 +49,7 @@ function useViewerState(initialIndex: number): ViewerState {
   const [cropController] = useState(() => new CropController());
   const [scaleStateController] = useState(() => new ScaleStateController());
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
+  const [pageTurned, setPageTurned] = useState(false);
   const [controlsVisible, setControlsVisible] = useState(true);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
@@ -59,13 +63,16 @@ function useViewerState(initialIndex: number): ViewerState {
   );
 
   const toggleControls = useCallback(() => setControlsVisible((visible) => !visible), []);
-  const onViewerPageChanged = useCallback((page: number) => setCurrentIndex(page), []);
+  const onViewerPageChanged = useCallback((page: number) => {
+    setCurrentIndex(page);
+    setPageTurned(true);
+  }, []);
   const onZoomPressed = useCallback(() => {
     scaleStateController.scaleState = 'covering';
     setControlsVisible(false);
   }, [scaleStateController]);
 
-  return { pageController, cropController, scaleStateController, currentIndex, controlsVisible, toggleControls, onViewerPageChanged, onZoomPressed };
+  return { pageController, cropController, scaleStateController, currentIndex, pageTurned, controlsVisible, toggleControls, onViewerPageChanged, onZoomPressed };
 }
 
 /**
@@ -105,7 +112,29 @@ function ViewerHolderView(props: ViewerViewProps) {
   useHolderListener(imageCubit, (state) => onWallpaperImageStateChanged(state, { context, showDialog, snackBar }));
 
   const imageState = useHolderState(imageCubit);
-  return buildViewerBody(context, imageState, props);
+  return (
+    <>
+      <PictureAnnouncer {...props} />
+      {buildViewerBody(context, imageState, props)}
+    </>
+  );
+}
+
+const VISUALLY_HIDDEN = { position: 'absolute', width: 1, height: 1, p: 0, m: '-1px', overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap', border: 0 } as const;
+
+/**
+ * Tells a screen reader which picture is on show once the user turns a
+ * page ("3 of 44, Title"). Empty at first: what the viewer opens on is
+ * read with the page itself. It stays in place across the viewer's looks,
+ * so a change of look is not read out as a change of picture.
+ */
+function PictureAnnouncer({ viewer, pictures }: ViewerViewProps) {
+  const text = viewer.pageTurned ? `${viewer.currentIndex + 1} of ${pictures.length}, ${titleAt(pictures, viewer.currentIndex)}` : '';
+  return (
+    <Box role="status" aria-live="polite" aria-atomic="true" sx={VISUALLY_HIDDEN}>
+      {text}
+    </Box>
+  );
 }
 
 function buildViewerBody(context: ViewerHolderContext, state: WallpaperImageState, props: ViewerViewProps): ReactNode {
@@ -142,6 +171,8 @@ function Controls({ context, viewer, pictures }: ViewerViewProps & { context: Vi
 function PlainLayout(props: ViewerViewProps & { context: ViewerHolderContext }) {
   const { viewer, pictures, config } = props;
   const { scaleStateController, toggleControls } = viewer;
+  // Not while a dialog lies over the viewer: the keys are the dialog's then.
+  const onTop = useRoute()?.isCurrent ?? true;
   const renderPage = useCallback(
     (index: number, registerPan: (handle: PanHandle | null) => void) => (
       <ZoomablePicture
@@ -165,6 +196,7 @@ function PlainLayout(props: ViewerViewProps & { context: ViewerHolderContext }) 
           onPageChanged={viewer.onViewerPageChanged}
           renderPage={renderPage}
           background={viewer.controlsVisible ? 'background.default' : '#000000'}
+          keyboard={onTop}
         />
         {viewer.controlsVisible && <ViewerTopBar overlay title={titleAt(pictures, viewer.currentIndex)} />}
         <Controls {...props} />
@@ -212,9 +244,17 @@ function CroppingLayout(props: ViewerViewProps & { context: ViewerHolderContext 
   );
 }
 
-/** The crop view: the crop editor under a top bar with the cancel button, and the crop button. */
+/**
+ * The crop view: the crop editor under a top bar with the cancel button,
+ * and the crop button. A back request (the back key, Escape) cancels the
+ * crop as the cancel button does, and the viewer stays.
+ */
 function CropLayout(props: ViewerViewProps & { context: ViewerHolderContext; bytes: Uint8Array }) {
   const { viewer, pictures, config, context, bytes } = props;
+  useBackGuard(async () => {
+    context.imageCubit.cancelCrop();
+    return false;
+  });
   return (
     <ViewerFrame banner={buildBannerBlock(config)}>
       <ViewerTopBar overlay={false} title={titleAt(pictures, viewer.currentIndex)} action={<CancelCropButton />} />

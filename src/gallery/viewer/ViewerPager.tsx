@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
-import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { prefersReducedMotion } from '../../lib/motion';
 import { nearestPage, type PageController, type PagerViewport } from './pageController';
 import { DRAG_SLOP, settlePage, VelocityTracker } from './swipe';
 
@@ -25,6 +26,8 @@ export interface ViewerPagerProps {
   readonly renderPage: (index: number, registerPan: (handle: PanHandle | null) => void) => ReactNode;
   readonly background: string;
   readonly label?: string;
+  /** Whether the arrow keys turn pages, wherever the focus is (the pager is what the screen is about). */
+  readonly keyboard?: boolean;
 }
 
 type DragMode = 'pending' | 'swipe' | 'pan' | 'ignore';
@@ -62,7 +65,7 @@ function afterNextPaint(then: () => void): () => void {
  * neighbours follow once that frame is painted), and the strip's width comes
  * from a resize observer rather than being read while the pager mounts.
  */
-export function ViewerPager({ count, controller, onPageChanged, renderPage, background, label = 'Pictures' }: ViewerPagerProps) {
+export function ViewerPager({ count, controller, onPageChanged, renderPage, background, label = 'Pictures', keyboard = false }: ViewerPagerProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const [centre, setCentre] = useState(() => controller.keptPage);
   const [withNeighbours, setWithNeighbours] = useState(false);
@@ -70,6 +73,8 @@ export function ViewerPager({ count, controller, onPageChanged, renderPage, back
   const lastPosition = useRef(controller.keptPage);
   /** The strip's width (one page), as last laid out. */
   const stripWidth = useRef(0);
+  /** The page the running slide goes to. */
+  const heading = useRef(controller.keptPage);
   const drag = useRef<Drag | null>(null);
   const animation = useRef<number | null>(null);
   const panHandles = useRef(new Map<number, PanHandle>());
@@ -113,8 +118,9 @@ export function ViewerPager({ count, controller, onPageChanged, renderPage, back
       const el = scroller.current;
       if (!el) return;
       stopAnimation();
-      const target = Math.min(count - 1, Math.max(0, page)) * (stripWidth.current || el.clientWidth);
-      if (!animate || typeof requestAnimationFrame === 'undefined') {
+      heading.current = Math.min(count - 1, Math.max(0, page));
+      const target = heading.current * (stripWidth.current || el.clientWidth);
+      if (!animate || typeof requestAnimationFrame === 'undefined' || prefersReducedMotion()) {
         el.scrollLeft = target;
         setSnap(true);
         report();
@@ -181,6 +187,21 @@ export function ViewerPager({ count, controller, onPageChanged, renderPage, back
   useEffect(() => afterNextPaint(() => startTransition(() => setWithNeighbours(true))), []);
 
   useEffect(() => () => stopAnimation(), []);
+
+  // The arrow keys, as long as the pager is what the user is looking at.
+  useEffect(() => {
+    if (!keyboard) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
+      if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
+      if (takesArrowKeys(event.target)) return;
+      event.preventDefault();
+      const from = animation.current !== null ? heading.current : reported.current;
+      goTo(from + (event.key === 'ArrowRight' ? 1 : -1), true);
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, [keyboard, goTo]);
 
   const endDrag = useCallback(
     (current: Drag) => {
@@ -269,12 +290,6 @@ export function ViewerPager({ count, controller, onPageChanged, renderPage, back
     };
   };
 
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
-    event.preventDefault();
-    goTo(reported.current + (event.key === 'ArrowRight' ? 1 : -1), true);
-  };
-
   const registrars = useRef(new Map<number, (handle: PanHandle | null) => void>());
   const registerFor = (index: number) => {
     let register = registrars.current.get(index);
@@ -298,7 +313,6 @@ export function ViewerPager({ count, controller, onPageChanged, renderPage, back
         tabIndex={0}
         onScroll={report}
         onPointerDown={onPointerDown}
-        onKeyDown={onKeyDown}
         onDragStart={(event) => event.preventDefault()}
         sx={{
           position: 'absolute',
@@ -336,4 +350,12 @@ export function ViewerPager({ count, controller, onPageChanged, renderPage, back
       </Box>
     </Box>
   );
+}
+
+/** Whether the arrow keys belong to the focused element itself (a text field, a slider, a list). */
+function takesArrowKeys(target: EventTarget | null): boolean {
+  if (!(target instanceof HTMLElement)) return false;
+  if (target.isContentEditable || target instanceof HTMLTextAreaElement || target instanceof HTMLSelectElement) return true;
+  if (target instanceof HTMLInputElement) return !['button', 'checkbox', 'radio', 'reset', 'submit'].includes(target.type);
+  return target.closest('[role="slider"], [role="listbox"], [role="menu"], [role="tablist"], [role="radiogroup"], [role="textbox"]') !== null;
 }
