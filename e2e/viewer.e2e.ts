@@ -1,10 +1,15 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Locator, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openApp, PHONE_VIEWPORT, animationsSettled } from './harness';
+import { launchBrowser, openApp, PHONE_VIEWPORT, animationsSettled, galleries } from './harness';
 
 const GALLERY_1 = '/photogallery_1622192922_64f782d5f2';
 // The first pictures of gallery 1, in grid order.
 const TITLES = ['mauve aesthetic wallpaper', 'Pastel Clouds 4K', 'pink-sky-sunset-wallpaper'];
+/** The address of the full picture at `index` of gallery 1, as the viewer loads it. */
+const picturePath = (index: number) => {
+  const { file, ext } = galleries[0].pictures[index];
+  return `**/downloaded_assets/${galleries[0].folder}/file_${file}.${ext}`;
+};
 const CROP_PATH = '/CACHE/cropped_image.jpg';
 
 let browser: Browser;
@@ -27,8 +32,9 @@ interface Viewer {
  * Opens gallery 1 from the dashboard and taps the picture at `index`.
  * Interstitial ads fail to load, so none comes between the taps and the viewer.
  */
-async function openViewer(index: number, device: Record<string, unknown> = {}): Promise<Viewer> {
+async function openViewer(index: number, device: Record<string, unknown> = {}, beforeOpen?: (page: Page) => Promise<unknown>): Promise<Viewer> {
   const page = await openApp(browser, { device: { ads: { fail: ['interstitial'] }, ...device } });
+  await beforeOpen?.(page);
   await page.getByRole('button', { name: 'Mauvelle' }).first().click({ timeout: 20_000 });
   const gallery = page.locator(`.route[data-route="${GALLERY_1}"]`);
   await gallery.getByRole('button', { name: TITLES[index], exact: true }).click({ timeout: 15_000 });
@@ -337,6 +343,52 @@ describe('sharing', () => {
     await page.getByRole('dialog').waitFor({ state: 'detached', timeout: 15_000 });
     expect(await page.getByRole('alert').count()).toBe(0);
     expect(await root.getByRole('button', { name: 'Share' }).isVisible()).toBe(true);
+    await page.context().close();
+  });
+});
+
+/** How far the middle of `inner`'s box on screen lies from the middle of `outer`'s, in pixels. */
+async function offCentre(inner: Locator, outer: Locator) {
+  const [a, b] = [(await inner.boundingBox())!, (await outer.boundingBox())!];
+  return Math.hypot(a.x + a.width / 2 - (b.x + b.width / 2), a.y + a.height / 2 - (b.y + b.height / 2));
+}
+
+describe('a picture that cannot be loaded', () => {
+  const failedIcon = (root: Locator) => root.getByRole('img', { name: 'Picture failed to load' });
+
+  it('shows the error icon in the middle of the page while offline, and the picture once the connection is back', async () => {
+    const abort = (route: Route) => route.abort('internetdisconnected');
+    const viewer = await openViewer(0, {}, (page) => page.route(picturePath(0), abort));
+    const { page, viewer: root } = viewer;
+    const icon = failedIcon(root);
+    await icon.waitFor();
+    // Centred in the pager, over which nothing of the picture is left to read out.
+    expect(await offCentre(icon, root.getByTestId('viewer-pager'))).toBeLessThan(1);
+    expect(await root.getByRole('img', { name: TITLES[0], exact: true }).count()).toBe(0);
+
+    await page.context().setOffline(true);
+    await page.unroute(picturePath(0), abort);
+    await page.context().setOffline(false);
+    const picture = root.getByRole('img', { name: TITLES[0], exact: true });
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+    expect(await icon.count()).toBe(0);
+    await page.context().close();
+  });
+
+  it.each([
+    ['is missing', { status: 404, contentType: 'text/plain', body: 'Not found' }],
+    ['is no picture', { status: 200, contentType: 'image/jpeg', body: 'these bytes are no JPEG' }],
+  ])('shows the error icon, not an image of its title, when the file %s, also after paging away and back', async (_name, answer) => {
+    const viewer = await openViewer(1, {}, (page) => page.route(picturePath(1), (route) => route.fulfill(answer)));
+    const { page, viewer: root, title } = viewer;
+    await failedIcon(root).waitFor();
+    expect(await root.getByRole('img', { name: TITLES[1], exact: true }).count()).toBe(0);
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(title).toBe(TITLES[2]);
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(title).toBe(TITLES[1]);
+    await failedIcon(root).waitFor();
+    expect(await root.getByRole('img', { name: TITLES[1], exact: true }).count()).toBe(0);
     await page.context().close();
   });
 });

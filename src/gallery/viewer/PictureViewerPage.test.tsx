@@ -227,6 +227,21 @@ describe('the viewer by keyboard and screen reader', () => {
   });
 });
 
+describe('a picture that cannot be loaded', () => {
+  it('shows the error icon in its place, not an image of its title, and is tried again when the connection comes back', async () => {
+    openViewer({ initialIndex: 1 });
+    fireEvent.error(currentPicture('Picture 2'));
+    expect(screen.getByRole('img', { name: 'Picture failed to load' })).toBeInTheDocument();
+    expect(screen.queryByRole('img', { name: 'Picture 2' })).toBeNull();
+    // Still failed while offline.
+    act(() => void window.dispatchEvent(new Event('offline')));
+    expect(screen.queryByRole('img', { name: 'Picture 2' })).toBeNull();
+    act(() => void window.dispatchEvent(new Event('online')));
+    expect(currentPicture('Picture 2')).toBeInTheDocument();
+    expect(screen.queryByRole('img', { name: 'Picture failed to load' })).toBeNull();
+  });
+});
+
 describe('set as wallpaper in the viewer', () => {
   it('loads the picture on screen, stays in the plain view while it loads, then shows the crop view once the size is known', async () => {
     const bytes = deferred<Uint8Array>();

@@ -1,8 +1,10 @@
 import { Box } from '@mui/material';
 import { useCallback, useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
+import { useLoadAttempts } from '../../lib/loadAttempts';
 import { useHolderListener, useHolderState } from '../../lib/stateHolderReact';
 import { viewerPictureSource } from '../../model/galleryPictures';
 import type { Picture, PhotoGalleryConfig } from '../../model/records';
+import { connectionBack } from '../../platform/connectivity';
 import { buildBannerBlock } from '../../services/ads/bannerManager';
 import { useShowDialog } from '../../shell/dialogs';
 import { useBackGuard, useRoute } from '../../shell/navigator';
@@ -19,6 +21,7 @@ import { CancelCropButton, CropAndSetButton } from './wallpaperButtons';
 import { createWallpaperCubit } from './wallpaperCubit';
 import { createWallpaperImageCubit, WallpaperImageCropping, WallpaperImageReady, type WallpaperImageState } from './wallpaperImageCubit';
 import { onWallpaperImageStateChanged, onWallpaperStateChanged } from './wallpaperListeners';
+import { PictureFailedIcon } from './PictureFailedIcon';
 import { ZoomablePicture, type ScaleBounds } from './ZoomablePicture';
 
 export interface PictureViewerPageProps {
@@ -226,21 +229,30 @@ function CroppingLayout(props: ViewerViewProps & { context: ViewerHolderContext 
           controller={controller}
           onPageChanged={onPageChanged}
           background="background.default"
-          renderPage={(index) => (
-            <Box
-              component="img"
-              src={pictures[index].image.path}
-              alt={pictures[index].title}
-              draggable={false}
-              sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain', userSelect: 'none' }}
-            />
-          )}
+          renderPage={(index) => <CroppingPicture picture={pictures[index]} />}
         />
         <ViewerTopBar overlay title={titleAt(pictures, viewer.currentIndex)} />
         <Controls {...props} />
         <CentredSpinner label="Cropping" />
       </Box>
     </ViewerFrame>
+  );
+}
+
+/** One page of the cropping view: the picture alone, fitted to the page. */
+function CroppingPicture({ picture }: { picture: Picture }) {
+  const { attempt, failed, fail } = useLoadAttempts(connectionBack());
+  if (failed) return <PictureFailedIcon />;
+  return (
+    <Box
+      key={attempt}
+      component="img"
+      src={viewerPictureSource(picture)}
+      alt={picture.title}
+      draggable={false}
+      onError={fail}
+      sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain', userSelect: 'none' }}
+    />
   );
 }
 

@@ -4,6 +4,9 @@ import { clamp, fitAndCover, nextScaleState, panLimits, scaleFor, stateAfterPinc
 import { DRAG_SLOP } from './swipe';
 import { useHeroTarget } from '../../shell/heroFlight';
 import { useElementSize } from '../../lib/elementSize';
+import { useLoadAttempts } from '../../lib/loadAttempts';
+import { connectionBack } from '../../platform/connectivity';
+import { PictureFailedIcon } from './PictureFailedIcon';
 import type { PanHandle } from './ViewerPager';
 
 /** A second tap within this time (ms) makes a double tap; a single tap waits for it. */
@@ -48,6 +51,8 @@ export function ZoomablePicture({ src, alt, heroTag, bounds, scaleStateControlle
   const box = useRef<HTMLDivElement>(null);
   useHeroTarget(box, heroTag);
   const page = useElementSize(box);
+  // A picture that failed is tried again when the connection comes back.
+  const load = useLoadAttempts(connectionBack());
   const [natural, setNatural] = useState<Natural | null>(null);
   // Placed by its scale once both the picture's size and the page's are known.
   const placed = natural !== null && page.width > 0 && page.height > 0;
@@ -226,30 +231,36 @@ export function ZoomablePicture({ src, alt, heroTag, bounds, scaleStateControlle
       onPointerCancel={onPointerUp}
       sx={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'none' }}
     >
-      <Box
-        component="img"
-        src={src}
-        alt={alt}
-        draggable={false}
-        decoding="async"
-        onLoad={(event) => {
-          const img = event.currentTarget;
-          if (img.naturalWidth > 0 && img.naturalHeight > 0) setNatural({ width: img.naturalWidth, height: img.naturalHeight });
-        }}
-        style={
-          placed
-            ? {
-                width: natural.width,
-                height: natural.height,
-                left: '50%',
-                top: '50%',
-                transform: `translate(-50%, -50%) translate(${shown.x}px, ${shown.y}px) scale(${scale})`,
-                transition: gesturing || !animated ? 'none' : 'transform 200ms ease-out',
-              }
-            : { width: '100%', height: '100%', left: 0, top: 0, objectFit: 'contain' }
-        }
-        sx={{ position: 'absolute', maxWidth: 'none', userSelect: 'none', transformOrigin: 'center center' }}
-      />
+      {load.failed ? (
+        <PictureFailedIcon />
+      ) : (
+        <Box
+          key={load.attempt}
+          component="img"
+          src={src}
+          alt={alt}
+          draggable={false}
+          decoding="async"
+          onLoad={(event) => {
+            const img = event.currentTarget;
+            if (img.naturalWidth > 0 && img.naturalHeight > 0) setNatural({ width: img.naturalWidth, height: img.naturalHeight });
+          }}
+          onError={load.fail}
+          style={
+            placed
+              ? {
+                  width: natural.width,
+                  height: natural.height,
+                  left: '50%',
+                  top: '50%',
+                  transform: `translate(-50%, -50%) translate(${shown.x}px, ${shown.y}px) scale(${scale})`,
+                  transition: gesturing || !animated ? 'none' : 'transform 200ms ease-out',
+                }
+              : { width: '100%', height: '100%', left: 0, top: 0, objectFit: 'contain' }
+          }
+          sx={{ position: 'absolute', maxWidth: 'none', userSelect: 'none', transformOrigin: 'center center' }}
+        />
+      )}
     </Box>
   );
 }
