@@ -67,6 +67,18 @@ async function touchSwipe(page: Page, dx: number) {
   await cdp.detach();
 }
 
+/** Two quick finger taps on the middle of an element, as the touch screen reports them. */
+async function touchDoubleTap(locator: Locator) {
+  const box = (await locator.boundingBox())!;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await locator.page().context().newCDPSession(locator.page());
+  for (let tap = 0; tap < 2; tap++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+  await cdp.detach();
+}
+
 /** Where the pager stands, in pages. */
 const pagerPosition = (page: Page) =>
   page.getByRole('region', { name: 'Pictures' }).evaluate((el) => Math.round((el.scrollLeft / el.clientWidth) * 1000) / 1000);
@@ -333,6 +345,22 @@ describe('sharing', () => {
     expect(share).toMatchObject({ fileName: `${TITLES[1]}.jpg`, mimeType: 'image/*', title: 'Share' });
     expect(share.size).toBeGreaterThan(1000);
     await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await page.context().close();
+  });
+
+  it.each([
+    // Both presses in one go, before the "Sharing" dialog can be up.
+    ['before the dialog is up', (button: Locator) => button.evaluate((el: HTMLElement) => (el.click(), el.click()))],
+    ['with the mouse', (button: Locator) => button.dblclick()],
+    ['with a finger', (button: Locator) => touchDoubleTap(button)],
+  ])('shares once for a double press %s', async (_name, doubleTap) => {
+    const viewer = await openViewer(1, { share: 'record' });
+    const { page, viewer: root } = viewer;
+    await doubleTap(root.getByRole('button', { name: 'Share' }));
+    await expect.poll(() => deviceRecord(page, 'shares')).toHaveLength(1);
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await root.getByRole('button', { name: 'Share' }).waitFor();
+    expect(await deviceRecord(page, 'shares')).toHaveLength(1);
     await page.context().close();
   });
 

@@ -12,6 +12,7 @@ import { SnackBarHost } from '../../shell/snackBar';
 import { deferred, makePictures } from '../testPictures';
 import { PictureViewerPage } from './PictureViewerPage';
 import { ViewerServicesContext, type ViewerServices } from './viewerServices';
+import { DOUBLE_TAP_MS } from './ZoomablePicture';
 
 const PAGE_WIDTH = 400;
 
@@ -337,6 +338,25 @@ describe('sharing in the viewer', () => {
     await act(async () => done.resolve());
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(title()).toBe('Picture 4');
+  });
+
+  it('shares once for a double press, also when the second tap comes after the share has ended', async () => {
+    const { share } = openViewer({ initialIndex: 1 });
+    const button = screen.getByRole('button', { name: 'Share' });
+    await act(async () => {
+      button.click();
+      button.click();
+    });
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(share.shared.map((file) => file.fileName)).toEqual(['Picture 2.jpg']);
+    // The second tap of a double tap may come after a quick share has ended.
+    await act(async () => screen.getByRole('button', { name: 'Share' }).click());
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(share.shared).toHaveLength(1);
+    // Past the double-tap time, the next press shares again.
+    await new Promise((resolve) => setTimeout(resolve, DOUBLE_TAP_MS + 50));
+    await act(async () => screen.getByRole('button', { name: 'Share' }).click());
+    await waitFor(() => expect(share.shared).toHaveLength(2));
   });
 
   it('closes "Sharing" when the share fails', async () => {

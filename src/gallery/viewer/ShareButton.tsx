@@ -1,12 +1,13 @@
 import ShareIcon from '@mui/icons-material/Share';
 import { CircularProgress, Dialog, DialogContent, Fab, Typography } from '@mui/material';
-import { useEffect } from 'react';
+import { useEffect, useRef, type MouseEvent } from 'react';
 import type { Picture } from '../../model/records';
 import { useShowDialog } from '../../shell/dialogs';
 import { spinnerThickness } from '../spinner';
 import type { PageController } from './pageController';
 import { onSharePressed, type ProgressDialog } from './sharePicture';
 import { useViewerServices } from './viewerServices';
+import { DOUBLE_TAP_MS } from './ZoomablePicture';
 
 /** The modal "Sharing" dialog: neither a tap outside nor the back key closes it. */
 function SharingDialog({ onShown }: { onShown: () => void }) {
@@ -50,18 +51,31 @@ function showSharingDialog(showDialog: ShowDialog): Promise<ProgressDialog> {
   });
 }
 
-/** Shares the picture on screen when pressed. */
+/**
+ * Shares the picture on screen when pressed. One press is one share: a
+ * press while a share is under way, or the second tap of a double tap (which
+ * can come after a quick share sheet has already answered), does nothing.
+ */
 export function ShareButton({ pictures, pageController }: { pictures: readonly Picture[]; pageController: PageController }) {
   const showDialog = useShowDialog();
   const { assets, share } = useViewerServices();
-  const onPress = () =>
+  const sharing = useRef(false);
+  const lastPress = useRef(Number.NEGATIVE_INFINITY);
+  const onPress = (event: MouseEvent) => {
+    const secondTap = event.timeStamp - lastPress.current < DOUBLE_TAP_MS;
+    if (sharing.current || secondTap) return;
+    sharing.current = true;
+    lastPress.current = event.timeStamp;
     void onSharePressed({
       pictures,
       page: () => pageController.page,
       showProgress: () => showSharingDialog(showDialog),
       assets,
       sheet: share,
+    }).finally(() => {
+      sharing.current = false;
     });
+  };
   return (
     <Fab color="secondary" aria-label="Share" data-hero-tag="share" onClick={onPress}>
       <ShareIcon />
