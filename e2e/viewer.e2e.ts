@@ -216,6 +216,37 @@ describe('the picture viewer', () => {
   });
 });
 
+/** The contrast ratio of two CSS colours "rgb(r, g, b)", as accessibility guidelines reckon it. */
+function contrast(a: string, b: string): number {
+  const luminance = (css: string) => {
+    const [r, g, b] = (css.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((v) => {
+      const c = Number(v) / 255;
+      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+describe('the viewer\'s buttons', () => {
+  it('draw their icons at 3:1 at least and their label at 4.5:1 on their colour', async () => {
+    const viewer = await openViewer(0);
+    const { page, viewer: root } = viewer;
+    const colours = (name: string) =>
+      root.getByRole('button', { name }).evaluate((el) => {
+        const style = getComputedStyle(el);
+        return { background: style.backgroundColor, text: style.color, icon: getComputedStyle(el.querySelector('svg')!).fill };
+      });
+    for (const name of ['Zoom', 'Share', 'SET AS WALLPAPER']) {
+      const { background, text, icon } = await colours(name);
+      expect(contrast(icon, background), `${name}: icon ${icon} on ${background}`).toBeGreaterThanOrEqual(3);
+      if (name === 'SET AS WALLPAPER') expect(contrast(text, background), `${name}: label ${text} on ${background}`).toBeGreaterThanOrEqual(4.5);
+    }
+    await page.context().close();
+  });
+});
+
 describe('set as wallpaper', () => {
   it('crops in the size channel\'s aspect, then "Both" sets the crop file on both screens', async () => {
     const viewer = await openViewer(2, { sizeChannel: { height: 2400, width: 1080 } });

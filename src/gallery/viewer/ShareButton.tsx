@@ -77,7 +77,7 @@ export function ShareButton({ pictures, pageController }: { pictures: readonly P
     });
   };
   return (
-    <Fab color="secondary" aria-label="Share" data-hero-tag="share" onClick={onPress}>
+    <Fab color="primary" aria-label="Share" data-hero-tag="share" onClick={onPress}>
       <ShareIcon />
     </Fab>
   );

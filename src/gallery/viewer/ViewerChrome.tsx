@@ -53,7 +53,7 @@ export function ViewerControls({ visible, onZoomPressed, pictures, pageControlle
     <Box
       sx={{ position: 'absolute', right: 16, bottom: 16, zIndex: 1, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', justifyContent: 'flex-end', gap: 1 }}
     >
-      <Fab color="secondary" aria-label="Zoom" data-hero-tag="zoom" onClick={onZoomPressed}>
+      <Fab color="primary" aria-label="Zoom" data-hero-tag="zoom" onClick={onZoomPressed}>
         <ZoomOutMap />
       </Fab>
       <ShareButton pictures={pictures} pageController={pageController} />

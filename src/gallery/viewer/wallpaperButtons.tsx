@@ -14,7 +14,7 @@ export function SetWallpaperButton({ image }: { image: AssetImage }) {
   return (
     <Fab
       variant="extended"
-      color="secondary"
+      color="primary"
       data-hero-tag="wallpaper"
       onClick={() => void cubit.loadWallpaperBytes(image, assets)}
       // The icon stands after the label.
@@ -39,7 +39,7 @@ export function CropAndSetButton({ cropController, context }: { cropController: 
   };
   return (
     <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 16, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
-      <Fab variant="extended" color="secondary" data-hero-tag="crop" onClick={onPress} sx={{ gap: 1, pointerEvents: 'auto', textTransform: 'none' }}>
+      <Fab variant="extended" color="primary" data-hero-tag="crop" onClick={onPress} sx={{ gap: 1, pointerEvents: 'auto', textTransform: 'none' }}>
         <CropIcon aria-hidden />
         Crop and set as wallpaper
       </Fab>
