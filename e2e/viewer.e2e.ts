@@ -5,6 +5,7 @@ import { launchBrowser, openApp, PHONE_VIEWPORT, animationsSettled, galleries } 
 const GALLERY_1 = '/photogallery_1622192922_64f782d5f2';
 // The first pictures of gallery 1, in grid order.
 const TITLES = ['mauve aesthetic wallpaper', 'Pastel Clouds 4K', 'pink-sky-sunset-wallpaper'];
+const GALLERY_1_SIZE = galleries[0].pictures.length;
 /** The address of the full picture at `index` of gallery 1, as the viewer loads it. */
 const picturePath = (index: number) => {
   const { file, ext } = galleries[0].pictures[index];
@@ -243,6 +244,74 @@ describe('the viewer\'s buttons', () => {
       expect(contrast(icon, background), `${name}: icon ${icon} on ${background}`).toBeGreaterThanOrEqual(3);
       if (name === 'SET AS WALLPAPER') expect(contrast(text, background), `${name}: label ${text} on ${background}`).toBeGreaterThanOrEqual(4.5);
     }
+    await page.context().close();
+  });
+});
+
+/** Records the pager's position at each of its scroll events from now on (also under a dialog); answers their reader. */
+async function watchPagerScrolls(page: Page) {
+  await page.getByRole('region', { name: 'Pictures', includeHidden: true }).evaluate((el) => {
+    const w = window as unknown as { pagerPositions: number[] };
+    w.pagerPositions = [];
+    el.addEventListener('scroll', () => w.pagerPositions.push(el.scrollLeft / el.getBoundingClientRect().width));
+  });
+  return () => page.evaluate(() => (window as unknown as { pagerPositions: number[] }).pagerPositions);
+}
+
+describe('the viewer by keyboard and screen reader', () => {
+  it('turns pages with the arrow keys as soon as it opens, and says which picture is on show', async () => {
+    const viewer = await openViewer(0);
+    const { page, title } = viewer;
+    const status = page.locator('.route', { has: page.locator('.picture-viewer') }).getByRole('status');
+    expect(await status.textContent()).toBe('');
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(title).toBe(TITLES[1]);
+    await expect.poll(() => status.textContent()).toBe(`2 of ${GALLERY_1_SIZE}, ${TITLES[1]}`);
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => status.textContent()).toBe(`3 of ${GALLERY_1_SIZE}, ${TITLES[2]}`);
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(title).toBe(TITLES[1]);
+    await expect.poll(() => status.textContent()).toBe(`2 of ${GALLERY_1_SIZE}, ${TITLES[1]}`);
+    await page.context().close();
+  });
+
+  it('jumps to the next page, without sliding, when less motion is asked for', async () => {
+    const viewer = await openViewer(0);
+    const { page, title } = viewer;
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    const positions = await watchPagerScrolls(page);
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(title).toBe(TITLES[1]);
+    await expect.poll(() => pagerPosition(page)).toBe(1);
+    // Every position the pager went through is a whole page: it never stood between two.
+    expect((await positions()).map((p) => Math.round(p * 100) / 100)).toEqual([1]);
+    await page.context().close();
+  });
+
+  it('leaves the arrow keys alone in the crop view and under the location dialog', async () => {
+    const viewer = await openViewer(1);
+    const { page, viewer: root, title } = viewer;
+    await openCropView(viewer);
+    await page.keyboard.press('ArrowRight');
+    await root.getByRole('button', { name: 'Cancel crop' }).click();
+    await root.getByRole('button', { name: 'Zoom' }).waitFor();
+    expect(await title()).toBe(TITLES[1]);
+    await expect.poll(() => pagerPosition(page)).toBe(1);
+
+    await openCropView(viewer);
+    await root.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+    await dialog.waitFor({ timeout: 15_000 });
+    const positions = await watchPagerScrolls(page);
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowLeft');
+    // Dismissed by a tap beside it: the viewer is where it was.
+    await page.mouse.click(8, 8);
+    await dialog.waitFor({ state: 'detached' });
+    expect(await title()).toBe(TITLES[1]);
+    expect(await positions()).toEqual([]);
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(title).toBe(TITLES[2]);
     await page.context().close();
   });
 });
