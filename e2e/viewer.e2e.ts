@@ -94,13 +94,46 @@ const deviceRecord = (page: Page, name: string) => page.evaluate((n) => window.m
 
 const backgroundOf = (locator: Locator) => locator.evaluate((el) => getComputedStyle(el).backgroundColor);
 
-/** SET AS WALLPAPER, then wait for the crop area; answers its on-screen box. */
+interface Box {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The element's box on screen once it has stopped moving: the same in two reads a frame apart. */
+async function settledBox(locator: Locator): Promise<Box> {
+  const twoFrames = () =>
+    locator.evaluate(
+      (el) =>
+        new Promise<[Box, Box]>((resolve) => {
+          const read = () => {
+            const { x, y, width, height } = el.getBoundingClientRect();
+            return { x, y, width, height };
+          };
+          const first = read();
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve([first, read()])));
+        }),
+    );
+  const same = (a: Box, b: Box) => Math.max(Math.abs(a.x - b.x), Math.abs(a.y - b.y), Math.abs(a.width - b.width), Math.abs(a.height - b.height)) < 0.5;
+  let box: Box | undefined;
+  await expect
+    .poll(async () => {
+      const [a, b] = await twoFrames();
+      box = b;
+      return b.height > 0 && same(a, b);
+    })
+    .toBe(true);
+  return box!;
+}
+
+/** SET AS WALLPAPER, then wait for the crop area to be placed; answers its on-screen box. */
 async function openCropView({ page, viewer }: Viewer) {
   await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
   const area = viewer.locator('.ReactCrop__crop-selection');
   await area.waitFor({ state: 'visible', timeout: 15_000 });
   await expect.poll(async () => (await area.boundingBox())?.height ?? 0).toBeGreaterThan(100);
-  return { area, box: (await area.boundingBox())!, page };
+  return { area, box: await settledBox(area), page };
 }
 
 /** The crop file's bytes in the browser's file store, or undefined when there is none. */
@@ -186,7 +219,7 @@ describe('the picture viewer', () => {
     await page.mouse.move(centre.x - 60, centre.y, { steps: 20 });
     await page.waitForTimeout(200);
     await page.mouse.up();
-    await page.waitForTimeout(500);
+    await expect.poll(() => pagerPosition(page)).toBe(1);
     expect(await title()).toBe(TITLES[1]);
 
     // The zoom button covers the page with the picture and hides the controls.
@@ -203,7 +236,8 @@ describe('the picture viewer', () => {
     await tapPicture(viewer, TITLES[1]);
     await root.getByRole('button', { name: 'Zoom' }).waitFor();
     expect(await title()).toBe(TITLES[1]);
-    expect(await backgroundOf(pager)).not.toBe('rgb(0, 0, 0)');
+    // The theme's background, once the fade from black has ended.
+    await expect.poll(() => backgroundOf(pager)).toBe('rgb(241, 247, 245)');
     expect((await picture.boundingBox())!.width).toBeGreaterThan(fitted.width + 50);
 
     // A double tap goes back to the whole picture.
@@ -325,7 +359,7 @@ describe('set as wallpaper', () => {
     // One handle, on the bottom-left corner of the crop area.
     const handle = root.getByTestId('crop-corner-handle');
     expect(await handle.count()).toBe(1);
-    const handleBox = (await handle.boundingBox())!;
+    const handleBox = await settledBox(handle);
     expect(Math.abs(handleBox.x + handleBox.width / 2 - box.x)).toBeLessThan(3);
     expect(Math.abs(handleBox.y + handleBox.height / 2 - (box.y + box.height))).toBeLessThan(3);
 
@@ -475,10 +509,17 @@ describe('sharing', () => {
   });
 });
 
-/** How far the middle of `inner`'s box on screen lies from the middle of `outer`'s, in pixels. */
+/** How far the middle of `inner`'s box on screen lies from the middle of `outer`'s, in pixels, both read at once. */
 async function offCentre(inner: Locator, outer: Locator) {
-  const [a, b] = [(await inner.boundingBox())!, (await outer.boundingBox())!];
-  return Math.hypot(a.x + a.width / 2 - (b.x + b.width / 2), a.y + a.height / 2 - (b.y + b.height / 2));
+  const box = await outer.elementHandle();
+  try {
+    return await inner.evaluate((el, other) => {
+      const [a, b] = [el.getBoundingClientRect(), other.getBoundingClientRect()];
+      return Math.hypot(a.x + a.width / 2 - (b.x + b.width / 2), a.y + a.height / 2 - (b.y + b.height / 2));
+    }, box);
+  } finally {
+    await box.dispose();
+  }
 }
 
 describe('a picture that cannot be loaded', () => {
@@ -491,7 +532,7 @@ describe('a picture that cannot be loaded', () => {
     const icon = failedIcon(root);
     await icon.waitFor();
     // Centred in the pager, over which nothing of the picture is left to read out.
-    expect(await offCentre(icon, root.getByTestId('viewer-pager'))).toBeLessThan(1);
+    await expect.poll(() => offCentre(icon, root.getByTestId('viewer-pager'))).toBeLessThan(1);
     expect(await root.getByRole('img', { name: TITLES[0], exact: true }).count()).toBe(0);
 
     await page.context().setOffline(true);
