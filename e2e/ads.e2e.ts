@@ -84,12 +84,12 @@ describe('banner and native ads', () => {
   it('the dashboard and a gallery show a 320 by 50 banner, About shows none', async () => {
     const page = await openDashboard();
     await expect.poll(() => bannerBox(page).count()).toBe(1);
-    expect(await bannerBox(page).boundingBox()).toMatchObject({ width: 320, height: 50 });
+    await expect.poll(() => bannerBox(page).boundingBox()).toMatchObject({ width: 320, height: 50 });
 
     await page.getByRole('button', { name: galleries[4].title }).click();
     await galleryHeading(page, galleries[4].title).waitFor();
     await expect.poll(() => bannerBox(page).count()).toBe(1);
-    expect(await bannerBox(page).boundingBox()).toMatchObject({ width: 320, height: 50 });
+    await expect.poll(() => bannerBox(page).boundingBox()).toMatchObject({ width: 320, height: 50 });
 
     await page.getByRole('button', { name: 'About' }).click();
     await page.getByText('VERSION 2.0.10 / 1.0.0').waitFor();
@@ -127,7 +127,8 @@ describe('banner and native ads', () => {
     await expect.poll(async () => (await fourthTileY(failing)) < yWithAds - 100, { timeout: 10_000 }).toBe(true);
     await failing.locator('.dashboard-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await failing.getByRole('button', { name: 'more apps' }).waitFor();
-    await failing.waitForTimeout(1000);
+    // The cards built on the way down fail in turn and leave.
+    await expect.poll(() => failing.getByTestId('native-ad-slot').count()).toBe(0);
     expect(await failing.getByText('Ad failed to load').count()).toBe(0);
     expect(await failing.getByLabel('Test native ad').count()).toBe(0);
     await failing.context().close();

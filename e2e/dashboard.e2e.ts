@@ -60,16 +60,26 @@ describe('the dashboard', () => {
 
   it('places the first gallery tile one column wide and two high beside the second and third', async () => {
     const page = await openDashboard();
-    const boxOf = (title: string, n = 0) => page.locator('.dashboard-tile').filter({ hasText: title }).nth(n).boundingBox();
-    // Galleries 1 and 2 both carry the app title; the first in the grid is gallery 1.
-    const first = (await boxOf(galleries[0].title, 0))!;
-    const second = (await boxOf(galleries[1].title, 1))!;
-    const third = (await boxOf(galleries[2].title))!;
-    expect(first.x).toBeLessThan(second.x);
-    expect(Math.abs(second.x - third.x)).toBeLessThan(1);
-    expect(Math.abs(first.y - second.y)).toBeLessThan(1);
-    expect(third.y).toBeGreaterThan(second.y + second.height);
-    expect(first.height).toBeGreaterThan(second.height * 2);
+    // Galleries 1 and 2 both carry the app title; the first in the grid is gallery 1. All
+    // three are read at once, and again until they hold: cells sized to their content
+    // (the headings) may still move the grid when a font arrives.
+    const placement = () =>
+      page.evaluate(
+        ([a, b, c]) => {
+          const tiles = [...document.querySelectorAll('.dashboard-tile')];
+          const boxOf = (title: string, n: number) => tiles.filter((t) => t.textContent?.toLowerCase().includes(title.toLowerCase()))[n]?.getBoundingClientRect();
+          const [first, second, third] = [boxOf(a, 0), boxOf(b, 1), boxOf(c, 0)];
+          if (!first || !second || !third) return 'not all built';
+          return {
+            firstLeftOfSecond: first.x < second.x,
+            secondAboveThird: Math.abs(second.x - third.x) < 1 && third.y > second.y + second.height,
+            firstBesideSecond: Math.abs(first.y - second.y) < 1,
+            firstTwoHigh: first.height > second.height * 2,
+          };
+        },
+        [galleries[0].title, galleries[1].title, galleries[2].title],
+      );
+    await expect.poll(placement).toEqual({ firstLeftOfSecond: true, secondAboveThird: true, firstBesideSecond: true, firstTwoHigh: true });
     await page.context().close();
   });
 

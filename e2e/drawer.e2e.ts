@@ -80,7 +80,8 @@ describe('the navigation drawer', () => {
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     await drawer(page).getByRole('button', { name: 'About' }).click();
     await page.getByText('VERSION 2.0.10 / 1.0.0').waitFor({ timeout: 10_000 });
-    expect(await drawer(page).count()).toBe(0);
+    // The drawer may still be sliding out as About comes in.
+    await expect.poll(() => drawer(page).count()).toBe(0);
     await page.context().close();
   });
 

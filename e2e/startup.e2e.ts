@@ -55,16 +55,19 @@ describe('start-up', () => {
   });
 
   it('keeps the splash up for the 8000 ms that the ping reply asks for', async () => {
-    const page = await open({ usage: { body: { splashDelayMin: 8000, splashDelayMax: 8000 } } });
-    const shownAt = Date.now();
-    // Without the reply the splash would have ended by 5000 ms.
-    await page.waitForTimeout(6000);
+    const reply = { splashDelayMin: 8000, splashDelayMax: 8000 };
+    const page = await open({ usage: { body: reply }, clock: Date.now() });
+    // From here on the page's time moves only as the test says.
+    await page.clock.pauseAt(Date.now() + 50);
+    // The usage client prints the reply as it applies it.
+    await expect.poll(() => consoleLines(page).includes(JSON.stringify(reply)), { timeout: 15_000 }).toBe(true);
+    // Without the reply the splash would have ended by 5000 ms (a moment is left for that to show).
+    await page.clock.runFor(5500);
+    await page.waitForTimeout(500);
     expect(await splash(page).isVisible()).toBe(true);
-    await dashboardShown(page).waitFor({ timeout: 10_000 });
-    const elapsed = Date.now() - shownAt;
-    expect(elapsed).toBeGreaterThan(7000);
-    expect(elapsed).toBeLessThan(10_500);
-    expect(await splash(page).count()).toBe(0);
+    await page.clock.runFor(2600);
+    await dashboardShown(page).waitFor({ timeout: 15_000 });
+    await expect.poll(() => splash(page).count()).toBe(0);
     await page.context().close();
   });
 
@@ -80,14 +83,18 @@ describe('start-up', () => {
     [{ width: 360, height: 800 }, 0, 0.354167],
     [{ width: 400, height: 600 }, 0, 0.419753],
   ])('places the splash spinner on the design point at %o', async (viewport, ax, ay) => {
-    const page = await open({ viewport });
+    // A long splash (the longest a reply may ask for): it must not end while it is measured.
+    const page = await open({ viewport, usage: { body: { splashDelayMin: 10_000, splashDelayMax: 10_000 } } });
     const spinner = page.getByTestId('splash-spinner');
     await spinner.waitFor();
     await animationsSettled(page);
-    const box = (await spinner.boundingBox())!;
-    const alignment = [(2 * box.x) / (viewport.width - box.width) - 1, (2 * box.y) / (viewport.height - box.height) - 1];
-    expect(alignment[0]).toBeCloseTo(ax, 2);
-    expect(alignment[1]).toBeCloseTo(ay, 2);
+    // The splash places the spinner once it knows its own size: wait for that place.
+    const offDesignPoint = async () => {
+      const box = (await spinner.boundingBox())!;
+      const alignment = [(2 * box.x) / (viewport.width - box.width) - 1, (2 * box.y) / (viewport.height - box.height) - 1];
+      return Math.max(Math.abs(alignment[0] - ax), Math.abs(alignment[1] - ay));
+    };
+    await expect.poll(offDesignPoint).toBeLessThan(0.005);
     await page.context().close();
   });
 });
