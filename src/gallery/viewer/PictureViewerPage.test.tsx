@@ -41,7 +41,7 @@ function Home() {
   return <p>gallery grid</p>;
 }
 
-function openViewer({ initialIndex = 0, count = 5, services = {} }: { initialIndex?: number; count?: number; services?: Partial<ViewerServices> } = {}) {
+async function openViewer({ initialIndex = 0, count = 5, services = {} }: { initialIndex?: number; count?: number; services?: Partial<ViewerServices> } = {}) {
   const pictures = makePictures(count);
   const assets = fakeAssetStore(Object.fromEntries(pictures.map((p) => [p.image.path, Uint8Array.of(0xff, 0xd8, 0xff)])));
   const share = fakeShareSheet();
@@ -65,6 +65,8 @@ function openViewer({ initialIndex = 0, count = 5, services = {} }: { initialInd
     </SnackBarHost>,
   );
   act(() => nav.push({ build: () => <PictureViewerPage initialIndex={initialIndex} pictures={pictures} config={galleryConfig(pictures)} /> }));
+  // The picture is shown first, its buttons a frame later.
+  await screen.findByRole('button', { name: 'Share' });
   return { pictures, assets, share, wallpaper, files };
 }
 
@@ -94,7 +96,7 @@ afterEach(() => {
 
 describe('the picture viewer', () => {
   it('opens on the tapped picture, with its title, the controls, and a way back', async () => {
-    openViewer({ initialIndex: 4 });
+    await openViewer({ initialIndex: 4 });
     expect(title()).toBe('Picture 5');
     expect(currentPicture('Picture 5')).toBeInTheDocument();
     for (const name of ['Zoom', 'Share', 'SET AS WALLPAPER']) expect(screen.getByRole('button', { name })).toBeInTheDocument();
@@ -104,7 +106,7 @@ describe('the picture viewer', () => {
   });
 
   it('turns pages with the arrow keys and a mouse drag; the title follows', async () => {
-    openViewer({ initialIndex: 4 });
+    await openViewer({ initialIndex: 4 });
     const pager = screen.getByRole('region', { name: 'Pictures' });
     fireEvent.keyDown(pager, { key: 'ArrowLeft' });
     await waitFor(() => expect(title()).toBe('Picture 4'));
@@ -116,7 +118,7 @@ describe('the picture viewer', () => {
   });
 
   it('hides the top bar and the controls on a tap, over a black background; a second tap brings them back', async () => {
-    openViewer({ initialIndex: 1 });
+    await openViewer({ initialIndex: 1 });
     const background = screen.getByTestId('viewer-pager');
     await tap(currentPicture('Picture 2'));
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Zoom' })).toBeNull());
@@ -129,7 +131,7 @@ describe('the picture viewer', () => {
   });
 
   it('zooms to cover with the zoom button and hides the controls; a tap brings them back and keeps the zoom', async () => {
-    openViewer();
+    await openViewer();
     const page = currentPicture('Picture 1').parentElement!;
     expect(page.dataset.scaleState).toBe('initial');
     act(() => screen.getByRole('button', { name: 'Zoom' }).click());
@@ -141,7 +143,7 @@ describe('the picture viewer', () => {
   });
 
   it('cycles the scale state with a double tap', async () => {
-    openViewer();
+    await openViewer();
     const picture = currentPicture('Picture 1');
     await tap(picture);
     await tap(picture);
@@ -154,8 +156,8 @@ describe('the picture viewer', () => {
     expect(screen.getByRole('button', { name: 'Zoom' })).toBeInTheDocument();
   });
 
-  it('has no wallpaper button on iOS', () => {
-    openViewer({ services: { platform: () => 'ios' } });
+  it('has no wallpaper button on iOS', async () => {
+    await openViewer({ services: { platform: () => 'ios' } });
     expect(screen.getByRole('button', { name: 'Share' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'SET AS WALLPAPER' })).toBeNull();
   });
@@ -166,7 +168,7 @@ describe('the viewer by keyboard and screen reader', () => {
   const press = (key: string) => fireEvent.keyDown(document.body, { key });
 
   it('turns pages with the arrow keys at once, wherever the focus is, and stops at the ends', async () => {
-    openViewer({ initialIndex: 3 });
+    await openViewer({ initialIndex: 3 });
     expect(document.activeElement).not.toBe(pager());
     press('ArrowRight');
     await waitFor(() => expect(title()).toBe('Picture 5'));
@@ -180,16 +182,16 @@ describe('the viewer by keyboard and screen reader', () => {
   });
 
   it('says which picture is on show once a page is turned, not before', async () => {
-    openViewer({ initialIndex: 1 });
+    await openViewer({ initialIndex: 1 });
     expect(screen.getByRole('status')).toHaveTextContent(/^$/);
     press('ArrowRight');
     await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('3 of 5, Picture 3'));
   });
 
-  it('jumps to the next page at once when the user asks for less motion', () => {
+  it('jumps to the next page at once when the user asks for less motion', async () => {
     window.matchMedia = vi.fn((query: string) => ({ matches: query.includes('reduce') }) as MediaQueryList);
     try {
-      openViewer({ initialIndex: 0 });
+      await openViewer({ initialIndex: 0 });
       press('ArrowRight');
       expect(pager().scrollLeft).toBe(PAGE_WIDTH);
       expect(title()).toBe('Picture 2');
@@ -201,7 +203,7 @@ describe('the viewer by keyboard and screen reader', () => {
 
   it('leaves the arrow keys to a dialog over the viewer', async () => {
     const done = deferred<void>();
-    openViewer({ initialIndex: 2, services: { share: { shareFile: () => done.promise } } });
+    await openViewer({ initialIndex: 2, services: { share: { shareFile: () => done.promise } } });
     await act(async () => screen.getByRole('button', { name: 'Share' }).click());
     await screen.findByRole('dialog');
     press('ArrowRight');
@@ -214,7 +216,7 @@ describe('the viewer by keyboard and screen reader', () => {
   });
 
   it('leaves the arrow keys to the crop view, and a back request there cancels the crop', async () => {
-    openViewer({ initialIndex: 2 });
+    await openViewer({ initialIndex: 2 });
     await act(async () => screen.getByRole('button', { name: 'SET AS WALLPAPER' }).click());
     await screen.findByTestId('crop-editor');
     press('ArrowRight');
@@ -230,7 +232,7 @@ describe('the viewer by keyboard and screen reader', () => {
 
 describe('a picture that cannot be loaded', () => {
   it('shows the error icon in its place, not an image of its title, and is tried again when the connection comes back', async () => {
-    openViewer({ initialIndex: 1 });
+    await openViewer({ initialIndex: 1 });
     fireEvent.error(currentPicture('Picture 2'));
     expect(screen.getByRole('img', { name: 'Picture failed to load' })).toBeInTheDocument();
     expect(screen.queryByRole('img', { name: 'Picture 2' })).toBeNull();
@@ -248,7 +250,7 @@ describe('set as wallpaper in the viewer', () => {
     const bytes = deferred<Uint8Array>();
     const size = deferred<number>();
     const asked: string[] = [];
-    openViewer({
+    await openViewer({
       initialIndex: 2,
       services: {
         assets: { load: (path) => (asked.push(path), bytes.promise) },
@@ -269,7 +271,7 @@ describe('set as wallpaper in the viewer', () => {
   });
 
   it('shows one handle, on the bottom-left corner, turned by -30 degrees', async () => {
-    openViewer();
+    await openViewer();
     await act(async () => screen.getByRole('button', { name: 'SET AS WALLPAPER' }).click());
     const img = await screen.findByRole('img', { name: 'Picture to crop' });
     Object.defineProperty(img, 'naturalWidth', { value: 720 });
@@ -282,17 +284,17 @@ describe('set as wallpaper in the viewer', () => {
   });
 
   it('goes back to the plain view with the cancel button, writing nothing', async () => {
-    const { files } = openViewer();
+    const { files } = await openViewer();
     await act(async () => screen.getByRole('button', { name: 'SET AS WALLPAPER' }).click());
     await screen.findByTestId('crop-editor');
     act(() => screen.getByRole('button', { name: 'Cancel crop' }).click());
-    expect(screen.getByRole('button', { name: 'Zoom' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Zoom' })).toBeInTheDocument();
     expect(screen.queryByTestId('crop-editor')).toBeNull();
     expect(files.writes).toEqual([]);
   });
 
   it('comes back from the crop view on the page it left', async () => {
-    openViewer({ initialIndex: 0 });
+    await openViewer({ initialIndex: 0 });
     fireEvent.keyDown(screen.getByRole('region', { name: 'Pictures' }), { key: 'ArrowRight' });
     await waitFor(() => expect(title()).toBe('Picture 2'));
     await act(async () => screen.getByRole('button', { name: 'SET AS WALLPAPER' }).click());
@@ -304,7 +306,7 @@ describe('set as wallpaper in the viewer', () => {
   });
 
   it('ignores "Crop and set as wallpaper" while the editor has no picture yet', async () => {
-    const { files } = openViewer();
+    const { files } = await openViewer();
     await act(async () => screen.getByRole('button', { name: 'SET AS WALLPAPER' }).click());
     await screen.findByTestId('crop-editor');
     act(() => screen.getByRole('button', { name: 'Crop and set as wallpaper' }).click());
@@ -313,7 +315,7 @@ describe('set as wallpaper in the viewer', () => {
   });
 
   it('shows a failed load in a snack bar and stays in the plain view', async () => {
-    openViewer({ services: { assets: fakeAssetStore({}).store } });
+    await openViewer({ services: { assets: fakeAssetStore({}).store } });
     await act(async () => screen.getByRole('button', { name: 'SET AS WALLPAPER' }).click());
     expect(await screen.findByText('An error has occurred while trying to set wallpaper.')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Zoom' })).toBeInTheDocument();
@@ -325,7 +327,7 @@ describe('sharing in the viewer', () => {
     const done = deferred<void>();
     const shared: string[] = [];
     const sheet: ShareSheet = { shareFile: async (file) => (shared.push(file.fileName), done.promise) };
-    openViewer({ initialIndex: 3, services: { share: sheet } });
+    await openViewer({ initialIndex: 3, services: { share: sheet } });
     await act(async () => screen.getByRole('button', { name: 'Share' }).click());
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('Sharing')).toBeInTheDocument();
@@ -341,7 +343,7 @@ describe('sharing in the viewer', () => {
   });
 
   it('shares once for a double press, also when the second tap comes after the share has ended', async () => {
-    const { share } = openViewer({ initialIndex: 1 });
+    const { share } = await openViewer({ initialIndex: 1 });
     const button = screen.getByRole('button', { name: 'Share' });
     await act(async () => {
       button.click();
@@ -360,7 +362,7 @@ describe('sharing in the viewer', () => {
   });
 
   it('closes "Sharing" when the share fails', async () => {
-    openViewer({ services: { share: fakeShareSheet(new Error('no share target')).sheet } });
+    await openViewer({ services: { share: fakeShareSheet(new Error('no share target')).sheet } });
     await act(async () => screen.getByRole('button', { name: 'Share' }).click());
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(printed).toContain('Error: no share target');

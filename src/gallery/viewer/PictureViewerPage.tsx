@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
 import { useCallback, useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
+import { useFirstFramePainted } from '../../lib/afterPaint';
 import { useLoadAttempts } from '../../lib/loadAttempts';
 import { useHolderListener, useHolderState } from '../../lib/stateHolderReact';
 import { viewerPictureSource } from '../../model/galleryPictures';
@@ -159,9 +160,11 @@ const titleAt = (pictures: readonly Picture[], index: number) => pictures[index]
 
 function Controls({ context, viewer, pictures }: ViewerViewProps & { context: ViewerHolderContext }) {
   const onIos = context.services.platform() === 'ios';
+  // The picture comes first: the buttons, dear to build the first time, follow a frame later.
+  const painted = useFirstFramePainted();
   return (
     <ViewerControls
-      visible={viewer.controlsVisible}
+      visible={viewer.controlsVisible && painted}
       onZoomPressed={viewer.onZoomPressed}
       pictures={pictures}
       pageController={viewer.pageController}

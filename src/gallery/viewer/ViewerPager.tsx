@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
-import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useFirstFramePainted } from '../../lib/afterPaint';
 import { prefersReducedMotion } from '../../lib/motion';
 import { nearestPage, type PageController, type PagerViewport } from './pageController';
 import { DRAG_SLOP, settlePage, VelocityTracker } from './swipe';
@@ -44,18 +45,6 @@ interface Drag {
 
 const easeOut = (t: number) => 1 - (1 - t) ** 3;
 
-/** Calls `then` once the browser has painted the next frame. */
-function afterNextPaint(then: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(then, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
-
 /**
  * A horizontal pager: a scroll-snapping strip of pages. Swipes with a finger
  * or the mouse go through pointer events (so both behave alike and a zoomed
@@ -68,7 +57,7 @@ function afterNextPaint(then: () => void): () => void {
 export function ViewerPager({ count, controller, onPageChanged, renderPage, background, label = 'Pictures', keyboard = false }: ViewerPagerProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const [centre, setCentre] = useState(() => controller.keptPage);
-  const [withNeighbours, setWithNeighbours] = useState(false);
+  const withNeighbours = useFirstFramePainted();
   const reported = useRef(controller.keptPage);
   const lastPosition = useRef(controller.keptPage);
   /** The strip's width (one page), as last laid out. */
@@ -182,9 +171,6 @@ export function ViewerPager({ count, controller, onPageChanged, renderPage, back
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
-
-  // The neighbours of the first page are built once it is on screen.
-  useEffect(() => afterNextPaint(() => startTransition(() => setWithNeighbours(true))), []);
 
   useEffect(() => () => stopAnimation(), []);
 

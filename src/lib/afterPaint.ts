@@ -1,0 +1,24 @@
+import { startTransition, useEffect, useState } from 'react';
+
+/** Calls `then` once the browser has painted the next frame; answers the function that cancels it. */
+export function afterNextPaint(then: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(then, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/**
+ * False while the calling view's first frame is built, true once that frame
+ * is on screen: what can wait a frame (and makes the first one dear) is
+ * built then, in a transition that more urgent work may interrupt.
+ */
+export function useFirstFramePainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => afterNextPaint(() => startTransition(() => setPainted(true))), []);
+  return painted;
+}
