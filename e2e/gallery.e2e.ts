@@ -126,6 +126,18 @@ describe('the spinners of the gallery grid', () => {
   const turning = (scope: Locator) =>
     scope.evaluate((el) => el.getAnimations({ subtree: true }).filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations === Infinity).length);
 
+  /** How many times the page restyles in three seconds of doing nothing. */
+  async function restylesWhileIdle(page: Page): Promise<number> {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const count = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'RecalcStyleCount')?.value ?? NaN;
+    const before = await count();
+    await page.waitForTimeout(3000);
+    const after = await count();
+    await cdp.detach();
+    return after - before;
+  }
+
   it('stand still while the viewer covers the grid', async () => {
     const { page, gallery } = await openGallery1({ device: NO_INTERSTITIALS }, async (p) => {
       await p.route(`**/${GALLERY_1_FOLDER}/**/${HELD_FILE}.*`, () => {});
@@ -134,8 +146,9 @@ describe('the spinners of the gallery grid', () => {
     await expect.poll(() => turning(cells.nth(HELD_CELL)), { timeout: 10_000 }).toBeGreaterThan(0);
     await cells.first().click();
     await page.locator('.picture-viewer').waitFor({ state: 'visible', timeout: 15_000 });
-    // Endless animations under a covered page would restyle it every frame, leaving the main thread no idle time.
-    await expect.poll(() => turning(gallery), { timeout: 10_000 }).toBe(0);
+    // A spinner turning under the covered page would restyle it several times a second, though nothing there
+    // is seen; the page skips rendering the covered route, so once the viewer has settled nothing restyles.
+    await expect.poll(() => restylesWhileIdle(page), { timeout: 30_000, intervals: [0] }).toBe(0);
     await page.context().close();
   });
 });

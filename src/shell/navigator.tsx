@@ -248,7 +248,10 @@ export function Navigator({ routes, initialRoute, observers = [], handleBrowserB
   );
 }
 
-/** Covered pages keep their layout (and so their scroll positions) but are neither rendered nor seen. */
+/**
+ * Covered pages keep their layout (and so their scroll positions) but are neither rendered nor seen;
+ * skipping their rendering also leaves their animations (a grid's spinners) unserviced.
+ */
 const COVERED: React.CSSProperties = { visibility: 'hidden', contentVisibility: 'hidden' };
 
 function RouteHost({
