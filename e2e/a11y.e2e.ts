@@ -235,7 +235,9 @@ describe('landmarks and headings', () => {
  */
 function focusRing(page: Page) {
   return page.evaluate(() => {
-    const el = document.activeElement as HTMLElement;
+    const focused = document.activeElement as HTMLElement;
+    // A frame draws the ring of an element wider than what is seen of it.
+    const el = focused.parentElement?.classList.contains('focus-frame') ? focused.parentElement : focused;
     const inner = getComputedStyle(el, '::after');
     const own = getComputedStyle(el);
     const drawnInside = inner.content !== 'none' && inner.boxShadow.includes('inset');
@@ -257,7 +259,7 @@ function focusRing(page: Page) {
         clippers.push(`${a.className} ${JSON.stringify(a.getBoundingClientRect())}`);
       }
     }
-    const name = el.getAttribute('aria-label') ?? el.textContent?.trim() ?? el.tagName;
+    const name = focused.getAttribute('aria-label') ?? focused.textContent?.trim() ?? focused.tagName;
     return { name, shown: drawnInside || outlined, unclipped, debug: JSON.stringify({ tag: el.tagName, cls: el.className, ring, clippers, o: [own.outlineStyle, own.outlineWidth, own.outlineOffset, own.boxShadow] }) };
   });
 }
@@ -292,6 +294,20 @@ describe('with the keyboard alone', () => {
     }
     // Stops of each kind: the bar's buttons, picture tiles and a native ad's button.
     for (const name of ['Open navigation menu', 'About', galleries[2].title, 'Open']) expect(seen).toContain(name);
+    await page.context().close();
+  });
+
+  it('the viewer\'s controls come in the order seen, the bar first, and each shows a whole ring', async () => {
+    const page = await viewer();
+    // The viewer arrives with the focus on its title; the back button, at the screen edge, lies before it.
+    await page.keyboard.press('Shift+Tab');
+    const stops = [await focusRing(page)];
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Tab');
+      stops.push(await focusRing(page));
+    }
+    expect(stops.map((s) => s.name)).toEqual(['Back', 'Pictures', 'Zoom', 'Share', 'SET AS WALLPAPER']);
+    for (const { debug, ...ring } of stops) expect(ring, debug).toEqual({ name: ring.name, shown: true, unclipped: true });
     await page.context().close();
   });
 

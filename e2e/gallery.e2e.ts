@@ -148,7 +148,7 @@ describe('the spinners of the gallery grid', () => {
     await page.locator('.picture-viewer').waitFor({ state: 'visible', timeout: 15_000 });
     // A spinner turning under the covered page would restyle it several times a second, though nothing there
     // is seen; the page skips rendering the covered route, so once the viewer has settled nothing restyles.
-    await expect.poll(() => restylesWhileIdle(page), { timeout: 30_000, intervals: [0] }).toBe(0);
+    await expect.poll(() => restylesWhileIdle(page), { timeout: 30_000, interval: 0 }).toBe(0);
     await page.context().close();
   });
 });

@@ -196,6 +196,8 @@ function PlainLayout(props: ViewerViewProps & { context: ViewerHolderContext }) 
   return (
     <ViewerFrame banner={buildBannerBlock(config)}>
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {/* The bar lies over the pictures, and comes first for the keyboard, as on every page. */}
+        {viewer.controlsVisible && <ViewerTopBar overlay title={titleAt(pictures, viewer.currentIndex)} />}
         <ViewerPager
           count={pictures.length}
           controller={viewer.pageController}
@@ -204,7 +206,6 @@ function PlainLayout(props: ViewerViewProps & { context: ViewerHolderContext }) 
           background={viewer.controlsVisible ? 'background.default' : '#000000'}
           keyboard={onTop}
         />
-        {viewer.controlsVisible && <ViewerTopBar overlay title={titleAt(pictures, viewer.currentIndex)} />}
         <Controls {...props} />
       </Box>
     </ViewerFrame>
@@ -227,6 +228,7 @@ function CroppingLayout(props: ViewerViewProps & { context: ViewerHolderContext 
   return (
     <ViewerFrame>
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <ViewerTopBar overlay title={titleAt(pictures, viewer.currentIndex)} />
         <ViewerPager
           count={pictures.length}
           controller={controller}
@@ -234,7 +236,6 @@ function CroppingLayout(props: ViewerViewProps & { context: ViewerHolderContext 
           background="background.default"
           renderPage={(index) => <CroppingPicture picture={pictures[index]} />}
         />
-        <ViewerTopBar overlay title={titleAt(pictures, viewer.currentIndex)} />
         <Controls {...props} />
         <CentredSpinner label="Cropping" />
       </Box>

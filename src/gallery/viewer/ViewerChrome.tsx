@@ -3,6 +3,8 @@ import ZoomOutMap from '@mui/icons-material/ZoomOutMap';
 import { AppBar, Box, Fab, IconButton, Toolbar } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { AssetImage, Picture } from '../../model/records';
+import { LEADING_SLOT_WIDTH, MIN_TAP_TARGET, TITLE_SPACING } from '../../shell/appBarStyle';
+import { rem } from '../../shell/muiTheme';
 import { useNavigator } from '../../shell/navigator';
 import type { PageController } from './pageController';
 import { ShareButton } from './ShareButton';
@@ -19,15 +21,29 @@ export function ViewerTopBar({ title, overlay, action }: { title: string; overla
   const nav = useNavigator();
   return (
     <AppBar position={overlay ? 'absolute' : 'static'} color="primary" sx={{ zIndex: 2, flex: 'none' }}>
-      <Toolbar disableGutters sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, height: TOOLBAR_HEIGHT, px: 0.5, gap: 0.5 }}>
+      <Toolbar disableGutters sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, pl: 0, pr: 0.5, gap: 0.5 }}>
         {nav.canPop() && (
-          <IconButton aria-label="Back" edge="start" color="inherit" onClick={() => void nav.maybePop()}>
-            <ArrowBack />
-          </IconButton>
+          // The same square leading slot as every other page's bar, so the button's focus ring stays on screen.
+          <Box sx={{ flex: 'none', width: LEADING_SLOT_WIDTH, alignSelf: 'stretch', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <IconButton aria-label="Back" color="inherit" sx={{ minWidth: MIN_TAP_TARGET, minHeight: MIN_TAP_TARGET }} onClick={() => void nav.maybePop()}>
+              <ArrowBack />
+            </IconButton>
+          </Box>
         )}
         <Box
           component="h1"
-          sx={{ m: 0, ml: 1.5, flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: 20, fontWeight: 500 }}
+          sx={{
+            m: 0,
+            ml: `${TITLE_SPACING}px`,
+            flex: 1,
+            minWidth: 0,
+            py: 0.5,
+            fontSize: rem(20),
+            fontWeight: 500,
+            lineHeight: 1.2,
+            // Large text wraps between words, as on the other pages' bars.
+            overflowWrap: 'anywhere',
+          }}
         >
           {title}
         </Box>

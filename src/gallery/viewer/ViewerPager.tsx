@@ -290,7 +290,8 @@ export function ViewerPager({ count, controller, onPageChanged, renderPage, back
   };
 
   return (
-    <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden', bgcolor: background, transition: 'background-color 150ms' }} data-testid="viewer-pager">
+    // The strip is wider than the screen, so the frame around it draws its focus ring.
+    <Box className="focus-frame" sx={{ position: 'absolute', inset: 0, overflow: 'hidden', bgcolor: background, transition: 'background-color 150ms' }} data-testid="viewer-pager">
       <Box
         ref={scroller}
         role="region"
@@ -313,7 +314,6 @@ export function ViewerPager({ count, controller, onPageChanged, renderPage, back
           overscrollBehavior: 'contain',
           touchAction: 'none',
           userSelect: 'none',
-          outline: 'none', '&:focus-visible': { outline: '2px solid', outlineOffset: '-2px' },
           scrollbarWidth: 'none',
           '&::-webkit-scrollbar': { display: 'none' },
           // The slides are plain elements styled from here: a gallery has many.
