@@ -1,6 +1,6 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { animationsSettled, launchBrowser, NO_INTERSTITIALS, openApp, type OpenAppOptions } from './harness';
+import { animationsSettled, launchBrowser, NO_INTERSTITIALS, openApp, restylesWhileIdle, type OpenAppOptions } from './harness';
 
 const GALLERY_1 = '/photogallery_1622192922_64f782d5f2';
 const GALLERY_1_FOLDER = 'downloaded_assets/photogallery_1622192922_64f782d5f2';
@@ -125,18 +125,6 @@ describe('the spinners of the gallery grid', () => {
   /** The endless animations running under `scope`: turning spinners. */
   const turning = (scope: Locator) =>
     scope.evaluate((el) => el.getAnimations({ subtree: true }).filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations === Infinity).length);
-
-  /** How many times the page restyles in three seconds of doing nothing. */
-  async function restylesWhileIdle(page: Page): Promise<number> {
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Performance.enable');
-    const count = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'RecalcStyleCount')?.value ?? NaN;
-    const before = await count();
-    await page.waitForTimeout(3000);
-    const after = await count();
-    await cdp.detach();
-    return after - before;
-  }
 
   it('stand still while the viewer covers the grid', async () => {
     const { page, gallery } = await openGallery1({ device: NO_INTERSTITIALS }, async (p) => {

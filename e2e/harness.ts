@@ -297,3 +297,19 @@ export async function openRateDialog(browser: Browser): Promise<Page> {
   await animationsSettled(page);
   return page;
 }
+
+/**
+ * How many times the page restyles in three seconds of doing nothing: a
+ * measure of work that nothing on screen shows (an animation under a covered
+ * page, say), where an animation's own play state may not tell.
+ */
+export async function restylesWhileIdle(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const count = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'RecalcStyleCount')?.value ?? NaN;
+  const before = await count();
+  await page.waitForTimeout(3000);
+  const after = await count();
+  await cdp.detach();
+  return after - before;
+}

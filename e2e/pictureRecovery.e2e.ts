@@ -1,6 +1,6 @@
 import type { Browser, Locator, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { animationsSettled, galleries, launchBrowser, openDashboard } from './harness';
+import { animationsSettled, galleries, launchBrowser, openDashboard, restylesWhileIdle } from './harness';
 
 // Pictures that fail while the network is gone, and come back with it.
 
@@ -234,7 +234,8 @@ describe('cell spinners', () => {
     await gallery.getByRole('button', { name: GALLERY_1.pictures[0].title, exact: true }).click();
     await page.locator('.picture-viewer').waitFor({ timeout: 15_000 });
     await expect.poll(() => gallery.evaluate((route) => getComputedStyle(route).visibility)).toBe('hidden');
-    await expect.poll(spinning).toBe(0);
+    // The covered page's rendering is skipped: its spinners cost nothing, though they may still report 'running'.
+    await expect.poll(() => restylesWhileIdle(page), { timeout: 30_000, interval: 0 }).toBe(0);
 
     await page.goBack();
     await expect.poll(() => gallery.evaluate((route) => getComputedStyle(route).visibility)).toBe('visible');
