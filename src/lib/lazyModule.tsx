@@ -44,6 +44,18 @@ export function lazyModule<T>(importer: () => Promise<T>): LazyModule<T> {
   return module;
 }
 
+/** Resolves in a new task of the event loop (a message, which no fake clock holds back). */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
+}
+
 /**
  * Loads every lazy module made so far, and those that the loaded code makes
  * in turn (a page whose own code holds a lazily loaded view), until none is
@@ -55,8 +67,15 @@ export async function loadAllLazyModules(): Promise<void> {
   for (;;) {
     const next = [...registry].filter((m) => !settled.has(m));
     if (next.length === 0) return;
-    for (const m of next) settled.add(m);
-    await Promise.allSettled(next.map((m) => m.load()));
+    const loads: Promise<unknown>[] = [];
+    for (const m of next) {
+      settled.add(m);
+      // Each import (with the preload links it adds) starts in a task of its
+      // own, so starting them all never blocks the page for long.
+      if (loads.length > 0) await nextTask();
+      loads.push(m.load());
+    }
+    await Promise.allSettled(loads);
   }
 }
 
