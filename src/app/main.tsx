@@ -9,6 +9,7 @@ import '@fontsource/roboto/latin-300.css';
 import '@fontsource/roboto/latin-500.css';
 import '@fontsource/roboto/cyrillic-500.css';
 import './index.css';
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { lazyComponent, lazyModule, loadAllLazyModules } from '../lib/lazyModule';
 import { fillAppConfig } from '../model/generated/app';
@@ -53,8 +54,12 @@ export function main(): void {
     addAnalyticsListener: () => navigationService().listeners.push(analyticsScreenListener()),
     createRoot: (config, crash) => <AppRoot config={config} pages={pages} crashObserver={crash.navigationObserver()} onInit={setUpRatePrompt} />,
     attachRoot: (root) => {
-      // Attached on the next turn of the event loop.
-      setTimeout(() => createRoot(document.getElementById('root')!).render(root), 0);
+      // Attached on the next turn of the event loop, and built in a
+      // transition, so React builds the first screen in short slices.
+      setTimeout(() => {
+        const container = createRoot(document.getElementById('root')!);
+        startTransition(() => container.render(root));
+      }, 0);
     },
     setAnalyticsUserId: setUserId,
     errorTarget: window,
