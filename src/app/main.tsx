@@ -12,6 +12,7 @@ import './index.css';
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { lazyComponent, lazyModule, loadAllLazyModules } from '../lib/lazyModule';
+import { nextTask } from '../lib/nextTask';
 import { fillAppConfig } from '../model/generated/app';
 import type { AppConfig } from '../model/records';
 import { setUserId } from '../platform/analyticsBridge';
@@ -66,4 +67,6 @@ export function main(): void {
   });
 }
 
-main();
+// A task of its own: evaluating the entry's code and starting the app are
+// two shorter tasks rather than one long one.
+void nextTask().then(main);

@@ -1,4 +1,5 @@
 import { Suspense, use, useState, type ComponentType, type ReactNode } from 'react';
+import { nextTask } from './nextTask';
 
 /**
  * Code that is fetched apart from the entry (a dynamic import), loaded once
@@ -42,18 +43,6 @@ export function lazyModule<T>(importer: () => Promise<T>): LazyModule<T> {
   };
   registry.add(module);
   return module;
-}
-
-/** Resolves in a new task of the event loop (a message, which no fake clock holds back). */
-export function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(undefined);
-  });
 }
 
 /**
