@@ -9,8 +9,10 @@ import '@fontsource/roboto/latin-300.css';
 import '@fontsource/roboto/latin-500.css';
 import '@fontsource/roboto/cyrillic-500.css';
 import './index.css';
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { lazyComponent, lazyModule, loadAllLazyModules } from '../lib/lazyModule';
+import { nextTask } from '../lib/nextTask';
 import { fillAppConfig } from '../model/generated/app';
 import type { AppConfig } from '../model/records';
 import { setUserId } from '../platform/analyticsBridge';
@@ -53,12 +55,18 @@ export function main(): void {
     addAnalyticsListener: () => navigationService().listeners.push(analyticsScreenListener()),
     createRoot: (config, crash) => <AppRoot config={config} pages={pages} crashObserver={crash.navigationObserver()} onInit={setUpRatePrompt} />,
     attachRoot: (root) => {
-      // Attached on the next turn of the event loop.
-      setTimeout(() => createRoot(document.getElementById('root')!).render(root), 0);
+      // Attached on the next turn of the event loop, and built in a
+      // transition, so React builds the first screen in short slices.
+      setTimeout(() => {
+        const container = createRoot(document.getElementById('root')!);
+        startTransition(() => container.render(root));
+      }, 0);
     },
     setAnalyticsUserId: setUserId,
     errorTarget: window,
   });
 }
 
-main();
+// A task of its own: evaluating the entry's code and starting the app are
+// two shorter tasks rather than one long one.
+void nextTask().then(main);

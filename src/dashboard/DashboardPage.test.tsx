@@ -77,12 +77,15 @@ function routesWith(dashboardPage: () => ReactNode) {
   return routes;
 }
 
-function renderInApp(dashboardPage: () => ReactNode) {
-  return render(
+/** Renders, then waits for the grid's second build: the cells its first frame leaves for later. */
+async function renderInApp(dashboardPage: () => ReactNode) {
+  const view = render(
     <AppConfigContext.Provider value={app}>
       <Navigator routes={routesWith(dashboardPage)} initialRoute={dashboard.route} handleBrowserBack={false} />
     </AppConfigContext.Provider>,
   );
+  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+  return view;
 }
 
 const renderDashboard = (config: DashboardConfig = dashboard) => renderInApp(() => <DashboardPage config={config} />);
@@ -94,18 +97,18 @@ const items = () => dashboard.itemViews!;
 const galleryTitle = (n: number) => (items()[n - 1] as GalleryTile).title;
 
 describe('resolving the dashboard cells', () => {
-  it('resolves the 14 references once in a process however often the dashboard is built', () => {
+  it('resolves the 14 references once in a process however often the dashboard is built', async () => {
     const resolve = vi.spyOn(ScreenEntry.prototype, 'appearanceFor');
-    const first = renderDashboard();
+    const first = await renderDashboard();
     first.unmount();
-    renderDashboard().unmount();
-    renderDashboard();
+    (await renderDashboard()).unmount();
+    await renderDashboard();
     expect(resolve).toHaveBeenCalledTimes(14);
     expect(cells()).toHaveLength(14);
   });
 
-  it('finds an item of the right kind for every cell, in configuration order', () => {
-    renderDashboard();
+  it('finds an item of the right kind for every cell, in configuration order', async () => {
+    await renderDashboard();
     const kinds = items().map((item) => item.constructor);
     expect(kinds).toEqual([
       TitleListGroup, GalleryTile, GalleryTile, GalleryTile, NativeAdCard, TitleListGroup, GalleryTile,
@@ -116,7 +119,7 @@ describe('resolving the dashboard cells', () => {
 
 describe('removing a cell', () => {
   it('drops exactly the card whose ad failed; the cells after it move up; a second removal changes nothing', async () => {
-    renderDashboard();
+    await renderDashboard();
     const gallery6 = galleryTitle(11);
     const topBefore = parseFloat(cellOf(gallery6).style.top);
     const [first, second, third] = failButtons();
@@ -133,8 +136,8 @@ describe('removing a cell', () => {
     expect(failButtons()).toEqual([first, third]);
   });
 
-  it('two removals in a row drop two cells, and a new grid starts again from every cell', () => {
-    const view = renderDashboard();
+  it('two removals in a row drop two cells, and a new grid starts again from every cell', async () => {
+    const view = await renderDashboard();
     const [first, , third] = failButtons();
     act(() => {
       third.click();
@@ -143,16 +146,31 @@ describe('removing a cell', () => {
     expect(failButtons()).toHaveLength(1);
     expect(cells()).toHaveLength(12);
     view.unmount();
-    renderDashboard();
+    await renderDashboard();
     expect(failButtons()).toHaveLength(3);
     expect(cells()).toHaveLength(14);
   });
 });
 
 describe('building cells lazily', () => {
-  it('builds only the cells near the viewport, builds more as the list scrolls and keeps the built ones', () => {
+  it('builds the tiles on screen first, and the native ads and the cells below the screen a frame later', async () => {
     viewportHeight = 915;
-    renderDashboard();
+    render(
+      <AppConfigContext.Provider value={app}>
+        <Navigator routes={routesWith(() => <DashboardPage config={dashboard} />)} initialRoute={dashboard.route} handleBrowserBack={false} />
+      </AppConfigContext.Provider>,
+    );
+    expect(screen.queryAllByRole('button', { name: 'Fail ad' })).toHaveLength(0);
+    expect(screen.getAllByText(galleryTitle(2)).length).toBeGreaterThan(0);
+    const firstBuild = cells().length;
+    await waitFor(() => expect(failButtons()).toHaveLength(2));
+    expect(cells().length).toBeGreaterThan(firstBuild);
+    expect(cells()).toHaveLength(9);
+  });
+
+  it('builds only the cells near the viewport, builds more as the list scrolls and keeps the built ones', async () => {
+    viewportHeight = 915;
+    await renderDashboard();
     // Headings measure 0 here; the link card starts at 1854, beyond 915 + 250.
     expect(screen.queryByText('more apps')).toBeNull();
     expect(cells()).toHaveLength(9);
@@ -166,7 +184,7 @@ describe('building cells lazily', () => {
 
 describe('the tiles', () => {
   it.each([2, 3, 4, 7, 8, 11, 12])('gallery tile %i opens its own gallery', async (n) => {
-    renderDashboard();
+    await renderDashboard();
     const tile = items()[n - 1] as GalleryTile;
     const button = Array.from(document.querySelectorAll<HTMLElement>('.dashboard-cell'))[n - 1].querySelector('button')!;
     fireEvent.click(button);
@@ -177,7 +195,7 @@ describe('the tiles', () => {
   it('the link card hands the launcher its link exactly as configured, not encoded again', async () => {
     localStorage.setItem(DEVICE_STORAGE_KEY, JSON.stringify({ urlLauncher: 'record' }));
     resetDeviceSettings();
-    renderDashboard();
+    await renderDashboard();
     const card = items()[13] as LinkCard;
     fireEvent.click(screen.getByRole('button', { name: /more apps/ }));
     await waitFor(() => expect(window.mauvelleDevice?.openedUrls).toEqual([card.url]));
@@ -185,14 +203,14 @@ describe('the tiles', () => {
     expect(card.url).not.toContain('%25');
   });
 
-  it('headings with a style of size 0 draw nothing; the other heading shows its text', () => {
-    renderDashboard();
+  it('headings with a style of size 0 draw nothing; the other heading shows its text', async () => {
+    await renderDashboard();
     expect(screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual(['more wallpapers']);
     expect(document.querySelectorAll('.title-list-group')).toHaveLength(3);
   });
 
-  it('the caption strip of a tile shows its title and an empty subtitle line', () => {
-    renderDashboard();
+  it('the caption strip of a tile shows its title and an empty subtitle line', async () => {
+    await renderDashboard();
     const caption = cellOf('more apps').querySelector<HTMLElement>('.tile-caption')!;
     expect(caption.querySelector('.tile-title')!.textContent).toBe('more apps');
     expect(caption.querySelector('.tile-subtitle')!.textContent).toBe('');
@@ -201,7 +219,7 @@ describe('the tiles', () => {
 
 describe('the header', () => {
   it('shows the title and the About action, which opens the About page', async () => {
-    renderDashboard();
+    await renderDashboard();
     expect(screen.getByRole('heading', { level: 1, name: 'Mauvelle' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'About' }));
     expect(await screen.findByText('About page')).toBeInTheDocument();
@@ -210,9 +228,9 @@ describe('the header', () => {
   it.each([
     ['drawer', 'Open navigation menu'],
     ['none', null],
-  ] as const)('with navigation style "%s" the leading control is %s', (style, control) => {
+  ] as const)('with navigation style "%s" the leading control is %s', async (style, control) => {
     const config = new DashboardConfig({ ...dashboard, navigationStyle: style }, dashboard.items, dashboard.gridColumns);
-    renderDashboard(config);
+    await renderDashboard(config);
     const leading = screen.queryByRole('button', { name: 'Open navigation menu' }) ?? screen.queryByRole('button', { name: 'Back' });
     if (control) expect(leading).toHaveAccessibleName(control);
     else expect(document.querySelector('.dashboard-header')!.querySelector('[aria-label="Open navigation menu"]')).toBeNull();
@@ -220,7 +238,7 @@ describe('the header', () => {
 
   it('opening and closing the search keeps the header 56 high and the removals in place', async () => {
     const bloc = createSearchBarBloc();
-    renderInApp(() => (
+    await renderInApp(() => (
       <SearchBarBlocContext.ValueProvider value={bloc}>
         <SearchResultsContext.Provider create={createSearchResultsCubit}>
           <DashboardView config={dashboard} theme={dashboard.theme!} hasDrawer />

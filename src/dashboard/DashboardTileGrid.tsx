@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
-import { memo, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import type { DashboardItem } from '../model/records';
+import { memo, startTransition, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { afterNextPaint } from '../lib/afterPaint';
+import { NativeAdCard, type DashboardItem } from '../model/records';
 import { gridExtent, intersectsBand, placeCells, type CellBox } from './cellLayout';
 import { DashboardItemView } from './DashboardItemView';
 import { cellSizesOf, withoutTile, type RemoveTileNotification } from './dashboardItems';
@@ -22,7 +23,12 @@ export function identityKey(value: object): string {
   return key;
 }
 
-function GridCell({
+/**
+ * One placed cell. It and its content render again only when their own
+ * inputs change, so a grid that re-renders as its elements mount (in the
+ * same task as its first commit) does not build every tile twice.
+ */
+const GridCell = memo(function GridCell({
   item,
   box,
   contentSized,
@@ -35,6 +41,7 @@ function GridCell({
 }) {
   const [element, setElement] = useState<HTMLDivElement | null>(null);
   useOnElementSize(contentSized ? element : null, (_, height) => onHeight(item, height));
+  const content = useMemo(() => <DashboardItemView item={item} />, [item]);
   return (
     <Box
       ref={setElement}
@@ -42,9 +49,17 @@ function GridCell({
       sx={{ position: 'absolute' }}
       style={{ left: box.x, top: box.y, width: box.width, height: contentSized ? undefined : box.height }}
     >
-      <DashboardItemView item={item} />
+      {content}
     </Box>
   );
+});
+
+/**
+ * The cells to build among `cells` placed at `boxes`: those that reach into
+ * the band [top, bottom), but for native ads while the first screen is built.
+ */
+function cellsToBuild(cells: readonly DashboardItem[], boxes: readonly CellBox[], top: number, bottom: number, firstScreen: boolean) {
+  return cells.filter((cell, i) => intersectsBand(boxes[i], top, bottom) && !(firstScreen && cell instanceof NativeAdCard));
 }
 
 export interface DashboardTileGridProps {
@@ -64,9 +79,15 @@ export interface DashboardTileGridProps {
 export const DashboardTileGrid = memo(function DashboardTileGrid({ columnCount, items }: DashboardTileGridProps) {
   const [tiles, setTiles] = useState<readonly DashboardItem[]>(() => [...items]);
   const tileSizes = useMemo(() => cellSizesOf(tiles), [tiles]);
-  const [width, setWidth] = useState(0);
+  // Until the grid is measured, it takes the window's width and the window's
+  // height as what it shows, so its first screen is built with the rest of
+  // the page (in the same, interruptible render) rather than after it; the
+  // measure that follows builds what this estimate missed.
+  const [width, setWidth] = useState(() => window.innerWidth);
   const [heights, setHeights] = useState<ReadonlyMap<DashboardItem, number>>(() => new Map());
-  const [built, setBuilt] = useState<ReadonlySet<DashboardItem>>(() => new Set());
+  const [built, setBuilt] = useState<ReadonlySet<DashboardItem>>(
+    () => new Set(cellsToBuild(tiles, placeCells(tileSizes, window.innerWidth / columnCount, [], columnCount), 0, window.innerHeight, true)),
+  );
   const [gridElement, setGridElement] = useState<HTMLDivElement | null>(null);
   const viewport = useScrollViewport();
   const parentDispatch = useContext(TileNotificationContext);
@@ -98,20 +119,40 @@ export const DashboardTileGrid = memo(function DashboardTileGrid({ columnCount, 
     layout.current = { tiles, boxes, width };
   });
 
+  // The first build holds only the tiles on screen; the native ads and the
+  // cells beyond the screen's edge follow once that frame is painted, so the
+  // grid's first frame is not one long task.
+  const firstFrame = useRef<'pending' | 'building' | 'painted'>('pending');
   const buildNearViewport = useCallback(() => {
     const { tiles: cells, boxes: placed, width: gridWidth } = layout.current;
     // A grid that is not laid out (a covered route, before the first measure) builds nothing.
     if (!gridElement || gridWidth <= 0) return;
     const band = visibleBand(gridElement, viewport);
-    const top = band.top - CACHE_EXTENT;
-    const bottom = band.bottom + CACHE_EXTENT;
+    const firstScreen = firstFrame.current !== 'painted';
+    const extent = firstScreen ? 0 : CACHE_EXTENT;
+    const top = band.top - extent;
+    const bottom = band.bottom + extent;
+    const wanted = cellsToBuild(cells, placed, top, bottom, firstScreen);
     setBuilt((current) => {
-      const fresh = cells.filter((cell, i) => !current.has(cell) && intersectsBand(placed[i], top, bottom));
+      const fresh = wanted.filter((cell) => !current.has(cell));
       return fresh.length === 0 ? current : new Set([...current, ...fresh]);
     });
+    if (firstFrame.current === 'pending') {
+      firstFrame.current = 'building';
+      cancelRest.current = afterNextPaint(() => {
+        firstFrame.current = 'painted';
+        startTransition(() => latestBuild.current());
+      });
+    }
   }, [gridElement, viewport]);
+  const latestBuild = useRef(buildNearViewport);
+  const cancelRest = useRef<() => void>(undefined);
+  useEffect(() => () => cancelRest.current?.(), []);
 
-  useLayoutEffect(() => buildNearViewport());
+  useLayoutEffect(() => {
+    latestBuild.current = buildNearViewport;
+    buildNearViewport();
+  });
 
   useEffect(() => {
     const target: HTMLElement | Window = viewport ?? window;

@@ -1,4 +1,5 @@
 import { Suspense, use, useState, type ComponentType, type ReactNode } from 'react';
+import { nextTask } from './nextTask';
 
 /**
  * Code that is fetched apart from the entry (a dynamic import), loaded once
@@ -55,8 +56,15 @@ export async function loadAllLazyModules(): Promise<void> {
   for (;;) {
     const next = [...registry].filter((m) => !settled.has(m));
     if (next.length === 0) return;
-    for (const m of next) settled.add(m);
-    await Promise.allSettled(next.map((m) => m.load()));
+    const loads: Promise<unknown>[] = [];
+    for (const m of next) {
+      settled.add(m);
+      // Each import (with the preload links it adds) starts in a task of its
+      // own, so starting them all never blocks the page for long.
+      if (loads.length > 0) await nextTask();
+      loads.push(m.load());
+    }
+    await Promise.allSettled(loads);
   }
 }
 

@@ -1,5 +1,5 @@
 import { Box, CircularProgress } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { randomIntInRange } from '../lib/random';
 import { variantPath } from '../model/assetPaths';
 import type { ScreenConfig, SplashConfig } from '../model/records';
@@ -77,7 +77,10 @@ export function SplashScreen({
     const timer = new SplashExitTimer(() => {
       subscription?.cancel();
       subscription = undefined;
-      screensLoaded(() => void navigationService().navigate(homePage, replaceWithHome(nav, homePage)));
+      const replace = replaceWithHome(nav, homePage);
+      // The home screen is built in a transition: React builds it in short
+      // slices while the splash stays on screen, and shows it in one commit.
+      screensLoaded(() => void navigationService().navigate(homePage, () => startTransition(replace)));
     });
     timer.schedule(randomIntInRange(config.minDelayMs, config.maxDelayMs));
     try {
