@@ -14,16 +14,19 @@ import { useTileNotificationDispatch } from './tileNotifications';
 
 /**
  * A gallery's tile: a tap opens the gallery through the navigation gate.
- * The pictures of the gallery's first screen are asked for at the tap, so
- * they are on their way while the gallery is built.
+ * The pictures of the gallery's first screen are asked for when the press
+ * starts (and at the tap, for a tap from the keyboard): they arrive while
+ * the finger is still down, so the grid finds them in memory when it is
+ * built and shows them in its first frame.
  */
 export function GalleryTileView({ tile }: { tile: GalleryTile }) {
   const openPage = useOpenPage();
+  const warmFirstScreen = () => warmImages(firstScreenSources(tile.gallery, { width: window.innerWidth, height: window.innerHeight }));
   const onTap = () => {
-    warmImages(firstScreenSources(tile.gallery, { width: window.innerWidth, height: window.innerHeight }));
+    warmFirstScreen();
     openPage(tile.gallery);
   };
-  return <DashboardTileCard tile={tile} onTap={onTap} />;
+  return <DashboardTileCard tile={tile} onTap={onTap} onPress={warmFirstScreen} />;
 }
 
 /**

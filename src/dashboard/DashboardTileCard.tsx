@@ -132,11 +132,11 @@ const faceSx = {
  * A picture tile: a card whose whole face is one tap area with the usual
  * touch feedback. Without a tap action the face is plain and inert to taps.
  */
-export function DashboardTileCard({ tile, onTap }: { tile: DashboardTile; onTap?: () => void }) {
+export function DashboardTileCard({ tile, onTap, onPress }: { tile: DashboardTile; onTap?: () => void; onPress?: () => void }) {
   let face: ReactNode;
   if (onTap) {
     face = (
-      <ButtonBase className="tile-tap-area" onClick={onTap} sx={{ ...faceSx, textAlign: 'start', borderRadius: 0 }}>
+      <ButtonBase className="tile-tap-area" onClick={onTap} onPointerDown={onPress} sx={{ ...faceSx, textAlign: 'start', borderRadius: 0 }}>
         <Face tile={tile} />
       </ButtonBase>
     );
