@@ -85,7 +85,8 @@ afterEach(() => {
 describe('opening a gallery', () => {
   it('shows the spinner, then one square cell per picture showing its small copy', async () => {
     const { container } = renderPage(galleryConfig(pictureListOf(5)));
-    expect(await screen.findAllByRole('button')).toHaveLength(5);
+    // The cells below the first screen follow once it is on screen.
+    await waitFor(() => expect(cells()).toHaveLength(5));
     expect(cells().map((c) => c.getAttribute('aria-label'))).toEqual(['Picture 1', 'Picture 2', 'Picture 3', 'Picture 4', 'Picture 5']);
     const sources = [...container.querySelectorAll('li img')].map((img) => img.getAttribute('src'));
     expect(sources[0]).toBe('downloaded_assets/g/small/file_1000000000001.webp');
@@ -226,7 +227,7 @@ describe('scrolling and refreshing', () => {
     }
     expect(log.mock.calls.filter(([text]) => text === 'onPaginationTriggered')).toHaveLength(1);
     expect(next).toHaveBeenCalledTimes(1);
-    expect(cells()).toHaveLength(20);
+    await waitFor(() => expect(cells()).toHaveLength(20));
   });
 
   it('runs a refresh when pulled down from the top with the mouse, and not from further down', async () => {

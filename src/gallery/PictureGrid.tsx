@@ -1,6 +1,7 @@
 import { Box, CircularProgress } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useState, type CSSProperties, type RefObject } from 'react';
+import { useFirstFramePainted } from '../lib/afterPaint';
 import type { Signal } from '../lib/signal';
 import { firstScreenCellCount } from '../model/galleryPictures';
 import type { Picture, PhotoGalleryConfig } from '../model/records';
@@ -30,6 +31,9 @@ export function PictureGrid({ config, pictures, loadingMore, scrollRef, onScroll
   const [watcher] = useState(() => new NearViewportWatcher());
   // The grid spans the screen's width and opens at its top.
   const [firstScreen] = useState(() => firstScreenCellCount(config.gridColumns, screenSize()));
+  // The cells below the first screen are built once it is on screen: their
+  // slots keep the grid's full height meanwhile.
+  const restBuilt = useFirstFramePainted();
   useLayoutEffect(() => {
     if (scrollRef.current) watcher.attach(scrollRef.current);
     return () => watcher.disconnect();
@@ -41,40 +45,42 @@ export function PictureGrid({ config, pictures, loadingMore, scrollRef, onScroll
   } as CSSProperties;
 
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+    <div className="picture-grid-column">
       <PullToRefresh onRefresh={onRefresh} scrollerRef={scrollRef}>
-        <Box
+        <div
           ref={scrollRef}
+          className="picture-grid-scroller"
           onScroll={(event) => {
             const scroller = event.currentTarget;
             onScroll(scroller.scrollTop, scroller.scrollHeight - scroller.clientHeight);
           }}
-          sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
         >
           <NearViewportContext.Provider value={watcher}>
             <ul className="picture-grid" aria-label={config.title} style={gridStyle}>
               {pictures.map((_picture, index) => (
                 <li key={index} className="picture-slot">
-                  <PictureGridItem
-                    tileStyle={config.tileStyle}
-                    pictures={pictures}
-                    index={index}
-                    config={config}
-                    clickable
-                    eager={index < firstScreen}
-                    retry={retry}
-                  />
+                  {(restBuilt || index < firstScreen) && (
+                    <PictureGridItem
+                      tileStyle={config.tileStyle}
+                      pictures={pictures}
+                      index={index}
+                      config={config}
+                      clickable
+                      eager={index < firstScreen}
+                      retry={retry}
+                    />
+                  )}
                 </li>
               ))}
             </ul>
           </NearViewportContext.Provider>
-        </Box>
+        </div>
       </PullToRefresh>
       {loadingMore && (
         <Box sx={{ display: 'flex', justifyContent: 'center', pt: '24px', pb: '16px' }}>
           <CircularProgress size={36} thickness={spinnerThickness(4, 36)} />
         </Box>
       )}
-    </Box>
+    </div>
   );
 }
