@@ -1,6 +1,7 @@
-import { Box, CircularProgress, Paper } from '@mui/material';
+import { CircularProgress, Paper } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { INDICATOR_SIZE, indicatorTop, pullProgress, PullGesture, type PullPhase } from './pullGesture';
+import './pictureGrid.css';
 import { spinnerThickness } from './spinner';
 
 export interface PullToRefreshProps {
@@ -115,7 +116,7 @@ export function PullToRefresh({ onRefresh, scrollerRef, children }: PullToRefres
   const progress = Math.min(1, pullProgress(view.distance, view.areaHeight));
 
   return (
-    <Box ref={areaRef} sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+    <div ref={areaRef} className="pull-to-refresh">
       {children}
       {view.phase !== 'idle' && (
         <Paper
@@ -149,6 +150,6 @@ export function PullToRefresh({ onRefresh, scrollerRef, children }: PullToRefres
           )}
         </Paper>
       )}
-    </Box>
+    </div>
   );
 }
