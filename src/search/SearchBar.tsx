@@ -2,7 +2,7 @@ import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
 import SearchIcon from '@mui/icons-material/Search';
 import { Box, IconButton, InputAdornment, TextField } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useHolderListener, useHolderState } from '../lib/stateHolderReact';
 import { useBackGuard } from '../shell/navigator';
 import { SearchBarBlocContext } from './contexts';
@@ -115,9 +115,10 @@ export function SearchBarVisibility({ visible, children }: { visible: boolean; c
 /**
  * The one-line search field with its back and search controls. It reports
  * every change of its text, and clears itself (reporting the empty query)
- * whenever the row goes idle.
+ * whenever the row goes idle. Its bar is rebuilt whenever its route is
+ * covered or uncovered; the field, many parts of the view library, is not.
  */
-export function SearchField({ onQueryChanged }: { onQueryChanged: (query: string) => void }) {
+export const SearchField = memo(function SearchField({ onQueryChanged }: { onQueryChanged: (query: string) => void }) {
   const bloc = SearchBarBlocContext.use();
   const state = useHolderState(bloc);
   const [text, setText] = useState('');
@@ -199,7 +200,7 @@ export function SearchField({ onQueryChanged }: { onQueryChanged: (query: string
       />
     </Box>
   );
-}
+});
 
 /** Whether the new state asks the field to clear itself. */
 export function isSearchIdle(next: SearchBarState): boolean {
