@@ -1,4 +1,4 @@
-import { Box } from '@mui/material';
+import { Box, useTheme } from '@mui/material';
 import { useCallback, useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
 import { useFirstFramePainted } from '../../lib/afterPaint';
 import { useLoadAttempts } from '../../lib/loadAttempts';
@@ -24,6 +24,7 @@ import { createWallpaperImageCubit, WallpaperImageCropping, WallpaperImageReady,
 import { onWallpaperImageStateChanged, onWallpaperStateChanged } from './wallpaperListeners';
 import { PictureFailedIcon } from './PictureFailedIcon';
 import { ZoomablePicture, type ScaleBounds } from './ZoomablePicture';
+import './viewer.css';
 
 export interface PictureViewerPageProps {
   readonly initialIndex: number;
@@ -124,8 +125,6 @@ function ViewerHolderView(props: ViewerViewProps) {
   );
 }
 
-const VISUALLY_HIDDEN = { position: 'absolute', width: 1, height: 1, p: 0, m: '-1px', overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap', border: 0 } as const;
-
 /**
  * Tells a screen reader which picture is on show once the user turns a
  * page ("3 of 44, Title"). Empty at first: what the viewer opens on is
@@ -135,9 +134,9 @@ const VISUALLY_HIDDEN = { position: 'absolute', width: 1, height: 1, p: 0, m: '-
 function PictureAnnouncer({ viewer, pictures }: ViewerViewProps) {
   const text = viewer.pageTurned ? `${viewer.currentIndex + 1} of ${pictures.length}, ${titleAt(pictures, viewer.currentIndex)}` : '';
   return (
-    <Box role="status" aria-live="polite" aria-atomic="true" sx={VISUALLY_HIDDEN}>
+    <div className="viewer-announcer" role="status" aria-live="polite" aria-atomic="true">
       {text}
-    </Box>
+    </div>
   );
 }
 
@@ -148,11 +147,12 @@ function buildViewerBody(context: ViewerHolderContext, state: WallpaperImageStat
 }
 
 function ViewerFrame({ children, banner }: { children: ReactNode; banner?: ReactNode }) {
+  const theme = useTheme();
   return (
-    <Box className="page picture-viewer" sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden', bgcolor: 'background.default' }}>
+    <div className="page picture-viewer" style={{ backgroundColor: theme.palette.background.default }}>
       {children}
       {banner}
-    </Box>
+    </div>
   );
 }
 
@@ -179,6 +179,7 @@ function PlainLayout(props: ViewerViewProps & { context: ViewerHolderContext }) 
   const { scaleStateController, toggleControls } = viewer;
   // Not while a dialog lies over the viewer: the keys are the dialog's then.
   const onTop = useRoute()?.isCurrent ?? true;
+  const theme = useTheme();
   const renderPage = useCallback(
     (index: number, registerPan: (handle: PanHandle | null) => void) => (
       <ZoomablePicture
@@ -195,7 +196,7 @@ function PlainLayout(props: ViewerViewProps & { context: ViewerHolderContext }) 
   );
   return (
     <ViewerFrame banner={buildBannerBlock(config)}>
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <div className="viewer-body">
         {/* The bar lies over the pictures, and comes first for the keyboard, as on every page. */}
         {viewer.controlsVisible && <ViewerTopBar overlay title={titleAt(pictures, viewer.currentIndex)} />}
         <ViewerPager
@@ -203,11 +204,11 @@ function PlainLayout(props: ViewerViewProps & { context: ViewerHolderContext }) 
           controller={viewer.pageController}
           onPageChanged={viewer.onViewerPageChanged}
           renderPage={renderPage}
-          background={viewer.controlsVisible ? 'background.default' : '#000000'}
+          background={viewer.controlsVisible ? theme.palette.background.default : '#000000'}
           keyboard={onTop}
         />
         <Controls {...props} />
-      </Box>
+      </div>
     </ViewerFrame>
   );
 }
@@ -221,24 +222,25 @@ function PlainLayout(props: ViewerViewProps & { context: ViewerHolderContext }) 
 function CroppingLayout(props: ViewerViewProps & { context: ViewerHolderContext }) {
   const { viewer, pictures } = props;
   const [controller] = useState(() => new PageController(viewer.currentIndex));
+  const theme = useTheme();
   const onPageChanged = (page: number) => {
     viewer.onViewerPageChanged(page);
     viewer.pageController.keepPage(page);
   };
   return (
     <ViewerFrame>
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <div className="viewer-body">
         <ViewerTopBar overlay title={titleAt(pictures, viewer.currentIndex)} />
         <ViewerPager
           count={pictures.length}
           controller={controller}
           onPageChanged={onPageChanged}
-          background="background.default"
+          background={theme.palette.background.default}
           renderPage={(index) => <CroppingPicture picture={pictures[index]} />}
         />
         <Controls {...props} />
         <CentredSpinner label="Cropping" />
-      </Box>
+      </div>
     </ViewerFrame>
   );
 }

@@ -1,5 +1,4 @@
-import { Box } from '@mui/material';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { useFirstFramePainted } from '../../lib/afterPaint';
 import { prefersReducedMotion } from '../../lib/motion';
 import { nearestPage, type PageController, type PagerViewport } from './pageController';
@@ -8,6 +7,12 @@ import { DRAG_SLOP, settlePage, VelocityTracker } from './swipe';
 /** Each page is this many viewport widths wide, so neighbours are apart while a swipe runs. */
 export const VIEWPORT_FRACTION = 1.1;
 const SETTLE_MS = 280;
+/** The strip reaches past both screen edges by half the gap; each page inside a slide is one screen wide. */
+const STRIP_GEOMETRY = {
+  '--viewer-strip-left': `${-((VIEWPORT_FRACTION - 1) / 2) * 100}%`,
+  '--viewer-strip-width': `${VIEWPORT_FRACTION * 100}%`,
+  '--viewer-page-width': `${100 / VIEWPORT_FRACTION}%`,
+} as CSSProperties;
 
 /** What a zoomed page offers the pager: it may take a drag over to move its picture. */
 export interface PanHandle {
@@ -25,6 +30,7 @@ export interface ViewerPagerProps {
   readonly onPageChanged: (page: number) => void;
   /** The page's content; `registerPan` hands the pager the page's pan handle (or null). */
   readonly renderPage: (index: number, registerPan: (handle: PanHandle | null) => void) => ReactNode;
+  /** The colour behind the pictures. */
   readonly background: string;
   readonly label?: string;
   /** Whether the arrow keys turn pages, wherever the focus is (the pager is what the screen is about). */
@@ -291,9 +297,10 @@ export function ViewerPager({ count, controller, onPageChanged, renderPage, back
 
   return (
     // The strip is wider than the screen, so the frame around it draws its focus ring.
-    <Box className="focus-frame" sx={{ position: 'absolute', inset: 0, overflow: 'hidden', bgcolor: background, transition: 'background-color 150ms' }} data-testid="viewer-pager">
-      <Box
+    <div className="focus-frame viewer-pager" style={{ backgroundColor: background }} data-testid="viewer-pager">
+      <div
         ref={scroller}
+        className="viewer-strip"
         role="region"
         aria-roledescription="carousel"
         aria-label={label}
@@ -301,25 +308,8 @@ export function ViewerPager({ count, controller, onPageChanged, renderPage, back
         onScroll={report}
         onPointerDown={onPointerDown}
         onDragStart={(event) => event.preventDefault()}
-        sx={{
-          position: 'absolute',
-          top: 0,
-          bottom: 0,
-          left: `${-((VIEWPORT_FRACTION - 1) / 2) * 100}%`,
-          width: `${VIEWPORT_FRACTION * 100}%`,
-          display: 'flex',
-          overflowX: 'auto',
-          overflowY: 'hidden',
-          scrollSnapType: 'x mandatory',
-          overscrollBehavior: 'contain',
-          touchAction: 'none',
-          userSelect: 'none',
-          scrollbarWidth: 'none',
-          '&::-webkit-scrollbar': { display: 'none' },
-          // The slides are plain elements styled from here: a gallery has many.
-          '& > .viewer-slide': { flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always', display: 'flex', justifyContent: 'center' },
-          '& > .viewer-slide > div': { width: `${100 / VIEWPORT_FRACTION}%`, height: '100%', position: 'relative' },
-        }}
+        // The slides are plain elements styled by the stylesheet: a gallery has many.
+        style={STRIP_GEOMETRY}
       >
         {Array.from({ length: count }, (_, index) => (
           <div
@@ -333,8 +323,8 @@ export function ViewerPager({ count, controller, onPageChanged, renderPage, back
             <div>{(index === centre || (withNeighbours && Math.abs(index - centre) <= 1)) && renderPage(index, registerFor(index))}</div>
           </div>
         ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 

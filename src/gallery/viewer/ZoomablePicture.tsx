@@ -1,10 +1,10 @@
-import { Box } from '@mui/material';
 import { useEffect, useRef, useState, useSyncExternalStore, type PointerEvent as ReactPointerEvent } from 'react';
 import { clamp, fitAndCover, nextScaleState, panLimits, scaleFor, stateAfterPinch, type ScaleStateController } from './scaleState';
 import { DRAG_SLOP } from './swipe';
 import { useHeroTarget } from '../../shell/heroFlight';
 import { useElementSize } from '../../lib/elementSize';
 import { useLoadAttempts } from '../../lib/loadAttempts';
+import { warmedSize } from '../../lib/warmImages';
 import { connectionBack } from '../../platform/connectivity';
 import { PictureFailedIcon } from './PictureFailedIcon';
 import type { PanHandle } from './ViewerPager';
@@ -53,7 +53,8 @@ export function ZoomablePicture({ src, alt, heroTag, bounds, scaleStateControlle
   const page = useElementSize(box);
   // A picture that failed is tried again when the connection comes back.
   const load = useLoadAttempts(connectionBack());
-  const [natural, setNatural] = useState<Natural | null>(null);
+  // A picture fetched ahead (at the press on its cell) is placed in the first frame.
+  const [natural, setNatural] = useState<Natural | null>(() => warmedSize(src) ?? null);
   // Placed by its scale once both the picture's size and the page's are known.
   const placed = natural !== null && page.width > 0 && page.height > 0;
   const scaleState = useSyncExternalStore(
@@ -221,29 +222,29 @@ export function ZoomablePicture({ src, alt, heroTag, bounds, scaleStateControlle
   }, [scaleStateController]);
 
   return (
-    <Box
+    <div
       ref={box}
+      className="zoomable-picture"
       data-hero-tag={heroTag}
       data-scale-state={scaleState}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerUp}
-      sx={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'none' }}
     >
       {load.failed ? (
         <PictureFailedIcon />
       ) : (
-        <Box
+        <img
           key={load.attempt}
-          component="img"
           src={src}
           alt={alt}
           draggable={false}
           decoding="async"
           onLoad={(event) => {
             const img = event.currentTarget;
-            if (img.naturalWidth > 0 && img.naturalHeight > 0) setNatural({ width: img.naturalWidth, height: img.naturalHeight });
+            const { naturalWidth: width, naturalHeight: height } = img;
+            if (width > 0 && height > 0) setNatural((known) => (known?.width === width && known.height === height ? known : { width, height }));
           }}
           onError={load.fail}
           style={
@@ -258,9 +259,8 @@ export function ZoomablePicture({ src, alt, heroTag, bounds, scaleStateControlle
                 }
               : { width: '100%', height: '100%', left: 0, top: 0, objectFit: 'contain' }
           }
-          sx={{ position: 'absolute', maxWidth: 'none', userSelect: 'none', transformOrigin: 'center center' }}
         />
       )}
-    </Box>
+    </div>
   );
 }
