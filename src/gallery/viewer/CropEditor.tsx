@@ -73,6 +73,7 @@ export function CropEditor({ imageBytes, controller, aspectRatio, baseColor, cor
   useEffect(() => {
     if (!ready) return;
     const cropper = openCropper();
+    cropper.prepare(latest.current.imageBytes);
     const handle: CropEditorHandle = {
       crop(tag) {
         const { crop: current, natural: size, imageBytes: bytes, onCropped: done, onCropFailed: failed } = latest.current;
