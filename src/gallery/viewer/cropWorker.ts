@@ -1,5 +1,5 @@
 // The crop worker: cuts and encodes a crop off the page's main thread.
-import { cropBitmap, decodePicture } from './cropImage';
+import { CROP_JPEG_QUALITY, cropBitmap, decodePicture } from './cropImage';
 import type { CropReply, CropRequest } from './cropper';
 
 /** The part of a worker's global scope used here (the DOM typings describe a window). */
@@ -10,18 +10,17 @@ interface WorkerScope {
 
 const scope = self as unknown as WorkerScope;
 
-const makeCanvas = (width: number, height: number) => new OffscreenCanvas(width, height);
-
 /**
- * A worker's first canvas of a picture's size and its first JPEG take long
- * to set up, most of a crop's time on a slow phone: the whole picture is
- * cropped once while the user still picks the area, so the real crop finds
- * them ready.
+ * The canvas of the last crop, used again for a crop of its size: a
+ * worker's new canvas takes long to set up, most of a crop's time on a slow
+ * phone. Each crop paints all of it, so nothing of an earlier crop remains.
  */
-function warmUp(bitmap: ImageBitmap): void {
-  const whole = { x: 0, y: 0, width: bitmap.width, height: bitmap.height };
-  void cropBitmap(bitmap, whole, makeCanvas, (canvas) => canvas.convertToBlob({ type: 'image/jpeg' })).catch(() => {});
-}
+let canvas: OffscreenCanvas | undefined;
+const makeCanvas = (width: number, height: number) => {
+  if (canvas?.width !== width || canvas.height !== height) canvas = new OffscreenCanvas(width, height);
+  return canvas;
+};
+const encoder = (quality: number) => (done: OffscreenCanvas) => done.convertToBlob({ type: 'image/jpeg', quality });
 
 /** The picture last handed over, decoded. */
 let picture: Promise<ImageBitmap> | undefined;
@@ -30,20 +29,16 @@ scope.onmessage = ({ data }) => {
   if (data.type === 'picture') {
     void picture?.then((old) => old.close(), () => {});
     picture = decodePicture(data.bytes);
+    const { likelyRect } = data;
+    // While the user picks the area, the likely crop is made once and
+    // dropped, so the real one finds its canvas and the JPEG encoder set up.
     // A picture that cannot be decoded fails the crops that use it.
-    picture.then(warmUp, () => {});
+    picture.then((bitmap) => (likelyRect ? cropBitmap(bitmap, likelyRect, makeCanvas, encoder(CROP_JPEG_QUALITY)) : undefined)).catch(() => {});
     return;
   }
   const { id, rect, quality } = data;
   (picture ?? Promise.reject(new Error('The crop worker has no picture')))
-    .then((bitmap) =>
-      cropBitmap(
-        bitmap,
-        rect,
-        makeCanvas,
-        (canvas) => canvas.convertToBlob({ type: 'image/jpeg', quality }),
-      ),
-    )
+    .then((bitmap) => cropBitmap(bitmap, rect, makeCanvas, encoder(quality)))
     .then(
       (jpeg) => scope.postMessage({ id, jpeg }, [jpeg.buffer]),
       (error: unknown) => scope.postMessage({ id, error: String(error) }),

@@ -45,15 +45,15 @@ describe('openCropper', () => {
     expect(onPage).not.toHaveBeenCalled();
   });
 
-  it('hands the worker each picture once: when prepared, and again only for other bytes', () => {
+  it('hands the worker each picture once, with the likely area when prepared, and again only for other bytes', () => {
     const { worker, cropper } = setUp();
     const other = new Uint8Array([4, 5]);
-    cropper.prepare(PICTURE);
+    cropper.prepare(PICTURE, RECT);
     void cropper.crop(PICTURE, RECT, 0.8);
     void cropper.crop(PICTURE, RECT, 0.8);
     void cropper.crop(other, RECT, 0.8);
     expect(worker.requests).toEqual([
-      { type: 'picture', bytes: PICTURE },
+      { type: 'picture', bytes: PICTURE, likelyRect: RECT },
       { type: 'crop', id: 0, rect: RECT, quality: 0.8 },
       { type: 'crop', id: 1, rect: RECT, quality: 0.8 },
       { type: 'picture', bytes: other },

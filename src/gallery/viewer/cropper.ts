@@ -5,7 +5,7 @@ import { CROP_JPEG_QUALITY, cropOnPage, type PixelRect } from './cropImage';
  * picture it was last given.
  */
 export type CropRequest =
-  | { readonly type: 'picture'; readonly bytes: Uint8Array }
+  | { readonly type: 'picture'; readonly bytes: Uint8Array; readonly likelyRect?: PixelRect }
   | { readonly type: 'crop'; readonly id: number; readonly rect: PixelRect; readonly quality: number };
 
 export type CropReply = { readonly id: number; readonly jpeg: Uint8Array } | { readonly id: number; readonly error: string };
@@ -24,8 +24,12 @@ type Crop = (bytes: Uint8Array, rect: PixelRect, quality?: number) => Promise<Ui
 export interface Cropper {
   /** The area of the encoded picture at its full resolution, as JPEG. */
   readonly crop: Crop;
-  /** The picture the crops will come from: the worker decodes it now, before the user crops. */
-  prepare(bytes: Uint8Array): void;
+  /**
+   * The picture the crops will come from, and the area most likely cut
+   * (the one the editor starts with): the worker decodes the picture and
+   * sets up for a crop of that size now, before the user crops.
+   */
+  prepare(bytes: Uint8Array, likelyRect: PixelRect): void;
   /** The editor has gone: the worker stops once the crops asked of it are done. */
   close(): void;
 }
@@ -53,11 +57,11 @@ export function openCropper(start: () => CropWorkerPort | undefined = startWorke
   let nextId = 0;
   /** The picture the worker holds. */
   let sent: Uint8Array | undefined;
-  const send = (bytes: Uint8Array) => {
+  const send = (bytes: Uint8Array, likelyRect?: PixelRect) => {
     if (!worker || sent === bytes) return;
     sent = bytes;
     // A copy: the bytes stay with the crop view's state, which may crop again.
-    worker.postMessage({ type: 'picture', bytes });
+    worker.postMessage({ type: 'picture', bytes, likelyRect });
   };
   const waiting = new Map<number, { resolve: (jpeg: Uint8Array) => void; reject: (error: Error) => void }>();
 
