@@ -73,6 +73,8 @@ export function CropEditor({ imageBytes, controller, aspectRatio, baseColor, cor
   useEffect(() => {
     if (!ready) return;
     const cropper = openCropper();
+    const initial = latest.current;
+    if (initial.crop && initial.natural) cropper.prepare(initial.imageBytes, toPixelRect(initial.crop, initial.natural));
     const handle: CropEditorHandle = {
       crop(tag) {
         const { crop: current, natural: size, imageBytes: bytes, onCropped: done, onCropFailed: failed } = latest.current;

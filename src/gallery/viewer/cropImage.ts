@@ -39,41 +39,48 @@ export const CROP_JPEG_QUALITY = 0.92;
 /** A canvas of either kind: a page's element or one off the document (as in a worker). */
 type CropCanvas = HTMLCanvasElement | OffscreenCanvas;
 
+/** The encoded picture, decoded once for any number of crops. */
+export const decodePicture = (bytes: Uint8Array): Promise<ImageBitmap> => createImageBitmap(new Blob([bytes as BlobPart]));
+
 /**
- * Cuts the area out of the encoded picture at its full resolution and
+ * Cuts the area out of the decoded picture at its full resolution and
  * answers it as JPEG, drawn on a canvas from `makeCanvas` and encoded by
- * `encode`. Works from the bytes alone, so it can finish after the crop
- * editor has left the screen.
+ * `encode`.
  */
-export async function cropOnCanvas<C extends CropCanvas>(
-  bytes: Uint8Array,
+export async function cropBitmap<C extends CropCanvas>(
+  bitmap: ImageBitmap,
   rect: PixelRect,
   makeCanvas: (width: number, height: number) => C,
   encode: (canvas: C) => Promise<Blob | null>,
 ): Promise<Uint8Array> {
-  const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]));
+  const canvas = makeCanvas(rect.width, rect.height);
+  // A canvas in memory, not on the GPU: it is drawn once and read back for the
+  // encoder, and a GPU canvas waits for the GPU, busy drawing the page's frames.
+  const context = canvas.getContext('2d', { willReadFrequently: true }) as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
+  if (!context) throw new Error('The crop could not be drawn: no 2D canvas');
+  // JPEG has no transparency: transparent parts of a PNG come out white, not black.
+  context.fillStyle = '#ffffff';
+  context.fillRect(0, 0, rect.width, rect.height);
+  context.drawImage(bitmap, rect.x, rect.y, rect.width, rect.height, 0, 0, rect.width, rect.height);
+  const blob = await encode(canvas);
+  if (!blob) throw new Error('The crop could not be encoded as JPEG');
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
+/**
+ * The crop on the page's own thread, on a canvas element, from the encoded
+ * picture's bytes alone, so it can finish after the crop editor has left the screen.
+ */
+export async function cropOnPage(bytes: Uint8Array, rect: PixelRect, quality = CROP_JPEG_QUALITY): Promise<Uint8Array> {
+  const bitmap = await decodePicture(bytes);
   try {
-    const canvas = makeCanvas(rect.width, rect.height);
-    const context = canvas.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
-    if (!context) throw new Error('The crop could not be drawn: no 2D canvas');
-    // JPEG has no transparency: transparent parts of a PNG come out white, not black.
-    context.fillStyle = '#ffffff';
-    context.fillRect(0, 0, rect.width, rect.height);
-    context.drawImage(bitmap, rect.x, rect.y, rect.width, rect.height, 0, 0, rect.width, rect.height);
-    const blob = await encode(canvas);
-    if (!blob) throw new Error('The crop could not be encoded as JPEG');
-    return new Uint8Array(await blob.arrayBuffer());
+    return await cropBitmap(
+      bitmap,
+      rect,
+      (width, height) => Object.assign(document.createElement('canvas'), { width, height }),
+      (canvas) => new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality)),
+    );
   } finally {
     bitmap.close();
   }
-}
-
-/** The crop on the page's own thread, on a canvas element. */
-export function cropOnPage(bytes: Uint8Array, rect: PixelRect, quality = CROP_JPEG_QUALITY): Promise<Uint8Array> {
-  return cropOnCanvas(
-    bytes,
-    rect,
-    (width, height) => Object.assign(document.createElement('canvas'), { width, height }),
-    (canvas) => new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality)),
-  );
 }

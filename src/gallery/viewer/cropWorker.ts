@@ -1,5 +1,5 @@
 // The crop worker: cuts and encodes a crop off the page's main thread.
-import { cropOnCanvas } from './cropImage';
+import { CROP_JPEG_QUALITY, cropBitmap, decodePicture } from './cropImage';
 import type { CropReply, CropRequest } from './cropper';
 
 /** The part of a worker's global scope used here (the DOM typings describe a window). */
@@ -10,14 +10,37 @@ interface WorkerScope {
 
 const scope = self as unknown as WorkerScope;
 
-scope.onmessage = ({ data: { id, bytes, rect, quality } }) => {
-  cropOnCanvas(
-    bytes,
-    rect,
-    (width, height) => new OffscreenCanvas(width, height),
-    (canvas) => canvas.convertToBlob({ type: 'image/jpeg', quality }),
-  ).then(
-    (jpeg) => scope.postMessage({ id, jpeg }, [jpeg.buffer]),
-    (error: unknown) => scope.postMessage({ id, error: String(error) }),
-  );
+/**
+ * The canvas of the last crop, used again for a crop of its size: a
+ * worker's new canvas takes long to set up, most of a crop's time on a slow
+ * phone. Each crop paints all of it, so nothing of an earlier crop remains.
+ */
+let canvas: OffscreenCanvas | undefined;
+const makeCanvas = (width: number, height: number) => {
+  if (canvas?.width !== width || canvas.height !== height) canvas = new OffscreenCanvas(width, height);
+  return canvas;
+};
+const encoder = (quality: number) => (done: OffscreenCanvas) => done.convertToBlob({ type: 'image/jpeg', quality });
+
+/** The picture last handed over, decoded. */
+let picture: Promise<ImageBitmap> | undefined;
+
+scope.onmessage = ({ data }) => {
+  if (data.type === 'picture') {
+    void picture?.then((old) => old.close(), () => {});
+    picture = decodePicture(data.bytes);
+    const { likelyRect } = data;
+    // While the user picks the area, the likely crop is made once and
+    // dropped, so the real one finds its canvas and the JPEG encoder set up.
+    // A picture that cannot be decoded fails the crops that use it.
+    picture.then((bitmap) => (likelyRect ? cropBitmap(bitmap, likelyRect, makeCanvas, encoder(CROP_JPEG_QUALITY)) : undefined)).catch(() => {});
+    return;
+  }
+  const { id, rect, quality } = data;
+  (picture ?? Promise.reject(new Error('The crop worker has no picture')))
+    .then((bitmap) => cropBitmap(bitmap, rect, makeCanvas, encoder(quality)))
+    .then(
+      (jpeg) => scope.postMessage({ id, jpeg }, [jpeg.buffer]),
+      (error: unknown) => scope.postMessage({ id, error: String(error) }),
+    );
 };

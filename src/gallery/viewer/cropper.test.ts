@@ -36,10 +36,29 @@ describe('openCropper', () => {
   it('crops in the worker, with the area and quality asked, and answers its JPEG', async () => {
     const { worker, onPage, cropper } = setUp();
     const result = cropper.crop(PICTURE, RECT, 0.8);
-    expect(worker.requests).toEqual([{ id: 0, bytes: PICTURE, rect: RECT, quality: 0.8 }]);
+    expect(worker.requests).toEqual([
+      { type: 'picture', bytes: PICTURE },
+      { type: 'crop', id: 0, rect: RECT, quality: 0.8 },
+    ]);
     worker.reply({ id: 0, jpeg: new Uint8Array([9]) });
     await expect(result).resolves.toEqual(new Uint8Array([9]));
     expect(onPage).not.toHaveBeenCalled();
+  });
+
+  it('hands the worker each picture once, with the likely area when prepared, and again only for other bytes', () => {
+    const { worker, cropper } = setUp();
+    const other = new Uint8Array([4, 5]);
+    cropper.prepare(PICTURE, RECT);
+    void cropper.crop(PICTURE, RECT, 0.8);
+    void cropper.crop(PICTURE, RECT, 0.8);
+    void cropper.crop(other, RECT, 0.8);
+    expect(worker.requests).toEqual([
+      { type: 'picture', bytes: PICTURE, likelyRect: RECT },
+      { type: 'crop', id: 0, rect: RECT, quality: 0.8 },
+      { type: 'crop', id: 1, rect: RECT, quality: 0.8 },
+      { type: 'picture', bytes: other },
+      { type: 'crop', id: 2, rect: RECT, quality: 0.8 },
+    ]);
   });
 
   it('hands each crop its own answer, in whatever order they come', async () => {

@@ -1,11 +1,12 @@
 import { CROP_JPEG_QUALITY, cropOnPage, type PixelRect } from './cropImage';
 
-export interface CropRequest {
-  readonly id: number;
-  readonly bytes: Uint8Array;
-  readonly rect: PixelRect;
-  readonly quality: number;
-}
+/**
+ * What the worker is asked: to decode a picture and keep it, or to crop the
+ * picture it was last given.
+ */
+export type CropRequest =
+  | { readonly type: 'picture'; readonly bytes: Uint8Array; readonly likelyRect?: PixelRect }
+  | { readonly type: 'crop'; readonly id: number; readonly rect: PixelRect; readonly quality: number };
 
 export type CropReply = { readonly id: number; readonly jpeg: Uint8Array } | { readonly id: number; readonly error: string };
 
@@ -23,6 +24,12 @@ type Crop = (bytes: Uint8Array, rect: PixelRect, quality?: number) => Promise<Ui
 export interface Cropper {
   /** The area of the encoded picture at its full resolution, as JPEG. */
   readonly crop: Crop;
+  /**
+   * The picture the crops will come from, and the area most likely cut
+   * (the one the editor starts with): the worker decodes the picture and
+   * sets up for a crop of that size now, before the user crops.
+   */
+  prepare(bytes: Uint8Array, likelyRect: PixelRect): void;
   /** The editor has gone: the worker stops once the crops asked of it are done. */
   close(): void;
 }
@@ -39,13 +46,23 @@ const startWorker = (): CropWorkerPort | undefined =>
  * thread's idle time only: while that thread draws frames (the view that
  * replaces the editor, a spinner) the encode waits, up to seconds on a slow
  * phone. A worker's OffscreenCanvas encodes at once, with the same encoder,
- * so the file holds the same bytes. A crop the worker cannot make is made
- * on the page instead.
+ * so the file holds the same bytes. The worker is given the picture when
+ * the editor opens and decodes it while the user picks the area, so a crop
+ * only draws and encodes. A crop the worker cannot make is made on the page
+ * instead.
  */
 export function openCropper(start: () => CropWorkerPort | undefined = startWorker, onPage: Crop = cropOnPage): Cropper {
   let worker = start();
   let closed = false;
   let nextId = 0;
+  /** The picture the worker holds. */
+  let sent: Uint8Array | undefined;
+  const send = (bytes: Uint8Array, likelyRect?: PixelRect) => {
+    if (!worker || sent === bytes) return;
+    sent = bytes;
+    // A copy: the bytes stay with the crop view's state, which may crop again.
+    worker.postMessage({ type: 'picture', bytes, likelyRect });
+  };
   const waiting = new Map<number, { resolve: (jpeg: Uint8Array) => void; reject: (error: Error) => void }>();
 
   const stopWhenIdle = () => {
@@ -79,12 +96,14 @@ export function openCropper(start: () => CropWorkerPort | undefined = startWorke
       try {
         return await new Promise<Uint8Array>((resolve, reject) => {
           waiting.set(id, { resolve, reject });
-          current.postMessage({ id, bytes, rect, quality });
+          send(bytes);
+          current.postMessage({ type: 'crop', id, rect, quality });
         });
       } catch {
         return onPage(bytes, rect, quality);
       }
     },
+    prepare: send,
     close() {
       closed = true;
       stopWhenIdle();
