@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { afterNextPaint } from '../lib/afterPaint';
 import { settings as appSettings } from '../lib/settings';
 import { lazy } from '../lib/lazy';
 import { lazyModule } from '../lib/lazyModule';
@@ -276,6 +277,7 @@ export function onRateDialogDismissed(prompt: RatePrompt): void {
 export function useRatePromptAfterBuild(): void {
   const nav = useNavigator();
   useEffect(() => {
-    requestAnimationFrame(() => setTimeout(() => showRatePromptIfDue(ratePromptHolder(), nav)));
+    // Not cancelled with the effect: every build asks, and a later build's ask is the same question.
+    afterNextPaint(() => showRatePromptIfDue(ratePromptHolder(), nav));
   });
 }
