@@ -152,6 +152,11 @@ export const SearchField = memo(function SearchField({ onQueryChanged }: { onQue
     bloc.add(new CloseSearchEvent());
   };
 
+  // The field is many parts of the view library, and nobody sees it while
+  // the row is collapsed: it is built the first time the row opens, and kept.
+  const [built, setBuilt] = useState(false);
+  if (!built && !isSearchIdle(state)) setBuilt(true);
+
   const focusNode = state.focusNode;
   const bindInput = useCallback((el: HTMLInputElement | null) => focusNode.attach(el), [focusNode]);
   // A focus asked for while the row was still collapsed takes effect once it is open.
@@ -161,43 +166,45 @@ export const SearchField = memo(function SearchField({ onQueryChanged }: { onQue
   const controlSx = { p: 1, cursor: 'pointer', '& svg': { fontSize: 24 } } as const;
   return (
     <Box sx={{ height: FIELD_ROW_HEIGHT, display: 'flex', alignItems: 'center' }}>
-      <TextField
-        fullWidth
-        value={text}
-        placeholder="Search"
-        inputRef={bindInput}
-        onChange={(e) => {
-          setFieldText(e.target.value);
-          onQueryChanged(e.target.value);
-        }}
-        slotProps={{
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <IconButton
-                  aria-label="Back"
-                  onClick={onSearchBack}
-                  sx={{ ...controlSx, '[dir="rtl"] & svg': { transform: 'scaleX(-1)' } }}
-                >
-                  <ArrowBackIos />
-                </IconButton>
-              </InputAdornment>
-            ),
-            endAdornment: (
-              <InputAdornment position="end">
-                <IconButton aria-label="Search" onClick={onSearchClose} sx={controlSx}>
-                  <SearchIcon />
-                </IconButton>
-              </InputAdornment>
-            ),
-          },
-        }}
-        sx={{
-          '& .MuiOutlinedInput-root': { bgcolor: theme.palette.background.default, borderRadius: '4px' },
-          '& .MuiOutlinedInput-notchedOutline': { border: 'none' },
-          '& input::placeholder': { color: alpha(onBackground, 0.7), opacity: 1 },
-        }}
-      />
+      {built && (
+        <TextField
+          fullWidth
+          value={text}
+          placeholder="Search"
+          inputRef={bindInput}
+          onChange={(e) => {
+            setFieldText(e.target.value);
+            onQueryChanged(e.target.value);
+          }}
+          slotProps={{
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <IconButton
+                    aria-label="Back"
+                    onClick={onSearchBack}
+                    sx={{ ...controlSx, '[dir="rtl"] & svg': { transform: 'scaleX(-1)' } }}
+                  >
+                    <ArrowBackIos />
+                  </IconButton>
+                </InputAdornment>
+              ),
+              endAdornment: (
+                <InputAdornment position="end">
+                  <IconButton aria-label="Search" onClick={onSearchClose} sx={controlSx}>
+                    <SearchIcon />
+                  </IconButton>
+                </InputAdornment>
+              ),
+            },
+          }}
+          sx={{
+            '& .MuiOutlinedInput-root': { bgcolor: theme.palette.background.default, borderRadius: '4px' },
+            '& .MuiOutlinedInput-notchedOutline': { border: 'none' },
+            '& input::placeholder': { color: alpha(onBackground, 0.7), opacity: 1 },
+          }}
+        />
+      )}
     </Box>
   );
 });
