@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { ScreenConfig } from '../model/records';
@@ -38,9 +37,7 @@ export function PageScaffold({ config, body }: { config: ScreenConfig; body: Rea
               title={config.title}
               searchRow={chrome.searchRow}
             />
-            <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-              {chrome.withSearchResults(body)}
-            </Box>
+            <main className="page-frame-body">{chrome.withSearchResults(body)}</main>
           </>
         )}
       </PageChrome>

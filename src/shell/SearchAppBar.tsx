@@ -1,7 +1,7 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import MoreVert from '@mui/icons-material/MoreVert';
-import { AppBar, Box, IconButton, ListItemText, Menu, MenuItem, Toolbar } from '@mui/material';
+import { AppBar, IconButton, ListItemText, Menu, MenuItem } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import type { MenuAction } from '../model/records';
 import { cssColor, type AppTheme, type IconStyle, type TextStyle } from '../model/theme';
@@ -21,6 +21,7 @@ import {
 import { cssTextStyle, rem } from './muiTheme';
 import { ICON_SHADOW_ON_PICTURES, TEXT_SHADOW_ON_PICTURES } from './pictureShadow';
 import { useNavigator, type NavigatorApi } from './navigator';
+import './pageFrame.css';
 
 function runMenuAction(action: MenuAction, nav: NavigatorApi) {
   switch (action.action) {
@@ -108,9 +109,9 @@ export function LeadingControl({ hasDrawer, onOpenDrawer, style }: { hasDrawer: 
     return null;
   }
   return (
-    <Box className="app-bar-leading" sx={{ flex: 'none', width: LEADING_SLOT_WIDTH, alignSelf: 'stretch', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div className="app-bar-leading" style={{ width: LEADING_SLOT_WIDTH }}>
       {button}
-    </Box>
+    </div>
   );
 }
 
@@ -120,13 +121,9 @@ export function LeadingControl({ hasDrawer, onOpenDrawer, style }: { hasDrawer: 
  */
 function AppBarTitle({ style, children }: { style: TextStyle | undefined; children: ReactNode }) {
   return (
-    <Box
-      component="h1"
-      className="app-bar-title"
-      sx={{ m: 0, ml: `${TITLE_SPACING}px`, mr: 0.5, flex: 1, minWidth: 0, py: 0.5, fontSize: rem(20), fontWeight: 500, lineHeight: 1.2, overflowWrap: 'anywhere', ...cssTextStyle(style) }}
-    >
+    <h1 className="app-bar-title" style={{ marginLeft: TITLE_SPACING, fontSize: rem(20), ...cssTextStyle(style) }}>
       {children}
-    </Box>
+    </h1>
   );
 }
 
@@ -153,7 +150,7 @@ export function AppBarRow({ theme, showLeading, hasDrawer, onOpenDrawer, leading
   );
 }
 
-/** The toolbar row's own spacing: the leading slot starts at the edge, the actions keep a small inset. */
+/** The toolbar row's own spacing: the leading slot starts at the edge, the actions keep a small inset (as `.page-frame-toolbar`). */
 export const TOOLBAR_ROW_SX = { pl: 0, pr: 0.5, gap: 0 } as const;
 
 /**
@@ -186,18 +183,17 @@ export interface SearchAppBarProps {
 export function SearchAppBar(props: SearchAppBarProps) {
   const { theme } = props;
   return (
-    <Box component="header" sx={{ position: 'relative', overflow: 'hidden', flex: 'none' }}>
+    <header className="page-frame-header">
       <AppBar component="div" position="static" elevation={props.elevation ?? DEFAULT_APP_BAR_ELEVATION} sx={appBarSx(theme)}>
-        {/* The bar grows with large text rather than cutting its title off. */}
-        <Toolbar disableGutters sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, ...TOOLBAR_ROW_SX }}>
+        <div className="page-frame-toolbar" style={{ minHeight: TOOLBAR_HEIGHT }}>
           <AppBarRow {...props} actions={(color) => <AppBarActions actions={props.actions} color={color} />} />
-        </Toolbar>
+        </div>
       </AppBar>
       {props.searchRow && (
-        <Box sx={{ position: 'absolute', top: STATUS_BAR_HEIGHT, left: 0, right: 0, height: TOOLBAR_HEIGHT, pointerEvents: 'none' }}>
+        <div className="page-frame-search" style={{ top: STATUS_BAR_HEIGHT, height: TOOLBAR_HEIGHT }}>
           {props.searchRow}
-        </Box>
+        </div>
       )}
-    </Box>
+    </header>
   );
 }

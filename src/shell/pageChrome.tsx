@@ -1,4 +1,4 @@
-import { Box } from '@mui/material';
+import './pageFrame.css';
 import type { ReactNode } from 'react';
 import { useRatePromptAfterBuild } from '../services/ratePrompt';
 import { DRAWER_PAGE_TOUCH_ACTION, useDrawerEdgeSwipe, useOpenDrawer } from './AppDrawer';
@@ -63,17 +63,16 @@ export function PageChrome({
     withSearchResults: (body) => <PageSearchResultsOverlay body={body} />,
   };
   return (
-    <Box
+    <div
       ref={edgeSwipeRef}
-      className="page"
-      sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden', touchAction: hasDrawer ? DRAWER_PAGE_TOUCH_ACTION : undefined }}
-      style={pageBackground(theme.backgroundColor, config.backgroundImage)}
+      className="page page-frame"
+      style={{ ...pageBackground(theme.backgroundColor, config.backgroundImage), touchAction: hasDrawer ? DRAWER_PAGE_TOUCH_ACTION : undefined }}
     >
       <SearchResultsContext.Provider create={createSearchResultsCubit}>
         <SearchBarBlocContext.Provider create={createSearchBarBloc}>{children(parts)}</SearchBarBlocContext.Provider>
         {buildBannerBlock(config)}
       </SearchResultsContext.Provider>
-    </Box>
+    </div>
   );
 }
 
