@@ -6,6 +6,7 @@ import { warmImages } from '../lib/warmImages';
 import { gridPictureSource, viewerPictureSource } from '../model/galleryPictures';
 import type { GridTileStyle, Picture, PhotoGalleryConfig } from '../model/records';
 import { useNavigator } from '../shell/navigator';
+import { watchImageReady } from './imageReady';
 import { useNearViewport } from './nearViewport';
 import { openViewer } from './openViewer';
 
@@ -25,23 +26,33 @@ export const PICTURE_FAILED_LABEL = 'Picture failed to load';
 
 /*
  * How far a cell's picture has come is kept on the element that fades
- * (`data-load`), set by the image's own events: the fade is CSS, and no
- * picture costs a render of its cell. Unset: loading, the placeholder
+ * (`data-load`), set by the image's own events (and, while it loads, by a
+ * look at each frame): the fade is CSS, and no picture costs a render of
+ * its cell. Unset: loading, the placeholder
  * shows. "fading": loaded while the placeholder was on screen. "shown":
  * done, or ready before anything was drawn (then nothing fades, as there
  * was nothing to fade from).
  */
 const fadeBoxOf = (element: Element) => element.parentElement;
 
-function showIfAlreadyLoaded(image: HTMLImageElement | null) {
-  if (!image || !image.complete || image.naturalWidth === 0) return;
+function startFade(image: HTMLImageElement) {
   const box = fadeBoxOf(image);
-  if (box) box.dataset.load = 'shown';
+  if (box && !box.dataset.load) box.dataset.load = 'fading';
+}
+
+/** A picture already there is shown at once; any other fades in from the first frame it is ready in. */
+function showWhenReady(image: HTMLImageElement | null) {
+  if (!image) return undefined;
+  if (image.complete && image.naturalWidth > 0) {
+    const box = fadeBoxOf(image);
+    if (box) box.dataset.load = 'shown';
+    return undefined;
+  }
+  return watchImageReady(image, () => startFade(image));
 }
 
 function fadeIn(event: SyntheticEvent<HTMLImageElement>) {
-  const box = fadeBoxOf(event.currentTarget);
-  if (box && !box.dataset.load) box.dataset.load = 'fading';
+  startFade(event.currentTarget);
 }
 
 function placeholderFaded(event: SyntheticEvent<HTMLElement>) {
@@ -58,7 +69,7 @@ function FadingPicture({ src, onError }: { src: string; onError: () => void }) {
         <span className="picture-spinner" />
       </span>
       <img
-        ref={showIfAlreadyLoaded}
+        ref={showWhenReady}
         className="picture-image"
         src={src}
         alt=""
