@@ -1,57 +1,47 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ZoomOutMap from '@mui/icons-material/ZoomOutMap';
-import { AppBar, Box, Fab, IconButton, Toolbar } from '@mui/material';
+import { Box, Fab, IconButton, useTheme } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { AssetImage, Picture } from '../../model/records';
-import { LEADING_SLOT_WIDTH, MIN_TAP_TARGET, TITLE_SPACING } from '../../shell/appBarStyle';
-import { rem } from '../../shell/muiTheme';
+import { DEFAULT_APP_BAR_ELEVATION, MIN_TAP_TARGET } from '../../shell/appBarStyle';
 import { useNavigator } from '../../shell/navigator';
 import type { PageController } from './pageController';
 import { ShareButton } from './ShareButton';
 import { SetWallpaperButton } from './wallpaperButtons';
 
-const TOOLBAR_HEIGHT = 56;
-
 /**
  * The viewer's top bar: back, the picture's title and an optional action.
  * Over the picture (`overlay`) in the plain and cropping views; above the
- * body in the crop view.
+ * body in the crop view. It is built in the frame the viewer opens in, so its
+ * boxes take the static rules of viewer.css, with the theme's colours, rather
+ * than computed styles; it looks as the view library's primary app bar does.
  */
 export function ViewerTopBar({ title, overlay, action }: { title: string; overlay: boolean; action?: ReactNode }) {
   const nav = useNavigator();
+  const { palette, shadows } = useTheme();
   return (
-    <AppBar position={overlay ? 'absolute' : 'static'} color="primary" sx={{ zIndex: 2, flex: 'none' }}>
-      <Toolbar disableGutters sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, pl: 0, pr: 0.5, gap: 0.5 }}>
+    <header
+      className={overlay ? 'viewer-bar viewer-bar-overlay' : 'viewer-bar'}
+      style={{ backgroundColor: palette.primary.main, color: palette.primary.contrastText, boxShadow: shadows[DEFAULT_APP_BAR_ELEVATION] }}
+    >
+      <div className="viewer-toolbar">
         {nav.canPop() && (
           // The same square leading slot as every other page's bar, so the button's focus ring stays on screen.
-          <Box sx={{ flex: 'none', width: LEADING_SLOT_WIDTH, alignSelf: 'stretch', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <IconButton aria-label="Back" color="inherit" sx={{ minWidth: MIN_TAP_TARGET, minHeight: MIN_TAP_TARGET }} onClick={() => void nav.maybePop()}>
+          <div className="viewer-bar-leading">
+            <IconButton aria-label="Back" color="inherit" sx={BACK_BUTTON} onClick={() => void nav.maybePop()}>
               <ArrowBack />
             </IconButton>
-          </Box>
+          </div>
         )}
-        <Box
-          component="h1"
-          sx={{
-            m: 0,
-            ml: `${TITLE_SPACING}px`,
-            flex: 1,
-            minWidth: 0,
-            py: 0.5,
-            fontSize: rem(20),
-            fontWeight: 500,
-            lineHeight: 1.2,
-            // Large text wraps between words, as on the other pages' bars.
-            overflowWrap: 'anywhere',
-          }}
-        >
-          {title}
-        </Box>
+        {/* Large text wraps between words, as on the other pages' bars. */}
+        <h1 className="viewer-bar-title">{title}</h1>
         {action}
-      </Toolbar>
-    </AppBar>
+      </div>
+    </header>
   );
 }
+
+const BACK_BUTTON = { minWidth: MIN_TAP_TARGET, minHeight: MIN_TAP_TARGET } as const;
 
 export interface ViewerControlsProps {
   readonly visible: boolean;

@@ -56,8 +56,9 @@ const easeOut = (t: number) => 1 - (1 - t) ** 3;
  * or the mouse go through pointer events (so both behave alike and a zoomed
  * picture can take a drag over); the arrow keys turn pages too.
  *
- * It opens cheaply: the first frame builds only the page on screen (its
- * neighbours follow once that frame is painted), and the strip's width comes
+ * It opens cheaply: the first frame builds only the page on screen and the
+ * empty slides before it (its neighbours and the slides after it follow once
+ * that frame is painted), and the strip's width comes
  * from a resize observer rather than being read while the pager mounts.
  */
 export function ViewerPager({ count, controller, onPageChanged, renderPage, background, label = 'Pictures', keyboard = false }: ViewerPagerProps) {
@@ -311,7 +312,8 @@ export function ViewerPager({ count, controller, onPageChanged, renderPage, back
         // The slides are plain elements styled by the stylesheet: a gallery has many.
         style={STRIP_GEOMETRY}
       >
-        {Array.from({ length: count }, (_, index) => (
+        {/* The slides before the centre hold its place in the strip; those after it follow the first frame. */}
+        {Array.from({ length: withNeighbours ? count : Math.min(count, centre + 1) }, (_, index) => (
           <div
             key={index}
             className="viewer-slide"
