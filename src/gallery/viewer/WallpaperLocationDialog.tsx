@@ -11,17 +11,12 @@ const ROWS: readonly { label: string; icon: ReactNode; location: WallpaperLocati
   { label: 'Both', icon: <SmartphoneIcon />, location: WallpaperLocation.both },
 ];
 
-/** Asks where the new wallpaper goes; closes with the location, or with nothing when dismissed. */
-export function WallpaperLocationDialog({ close }: { close: (location?: WallpaperLocation) => void }) {
+type Close = (location?: WallpaperLocation) => void;
+
+function LocationDialog({ open, close, titleId }: { open: boolean; close: Close; titleId: string }) {
   return (
-    <Dialog
-      open
-      disablePortal
-      onClose={() => close(undefined)}
-      aria-labelledby="wallpaper-location-title"
-      slotProps={{ paper: { sx: { mx: '40px', my: '24px' } } }}
-    >
-      <DialogTitle id="wallpaper-location-title" sx={{ pt: 3, px: 3, pb: 2.5 }}>
+    <Dialog open={open} keepMounted={!open} disablePortal onClose={() => close(undefined)} aria-labelledby={titleId} slotProps={{ paper: { sx: { mx: '40px', my: '24px' } } }}>
+      <DialogTitle id={titleId} sx={{ pt: 3, px: 3, pb: 2.5 }}>
         Set wallpaper
       </DialogTitle>
       <List disablePadding sx={{ pb: 1.5 }}>
@@ -36,4 +31,22 @@ export function WallpaperLocationDialog({ close }: { close: (location?: Wallpape
       </List>
     </Dialog>
   );
+}
+
+/** Asks where the new wallpaper goes; closes with the location, or with nothing when dismissed. */
+export function WallpaperLocationDialog({ close }: { close: Close }) {
+  return <LocationDialog open close={close} titleId="wallpaper-location-title" />;
+}
+
+const noChoice: Close = () => {};
+
+/**
+ * The same dialog, closed: hidden, out of the accessibility tree and the
+ * keyboard's way. Built while the user picks the crop area, it runs the
+ * dialog's code and puts its style rules in place once, which is most of
+ * what the dialog's first opening costs; the dialog that opens after the
+ * crop is then built warm.
+ */
+export function WallpaperLocationDialogAhead() {
+  return <LocationDialog open={false} close={noChoice} titleId="wallpaper-location-title-ahead" />;
 }
