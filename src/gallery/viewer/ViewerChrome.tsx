@@ -3,7 +3,9 @@ import ZoomOutMap from '@mui/icons-material/ZoomOutMap';
 import { Box, Fab, IconButton, useTheme } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { AssetImage, Picture } from '../../model/records';
-import { DEFAULT_APP_BAR_ELEVATION, MIN_TAP_TARGET } from '../../shell/appBarStyle';
+import { rem } from '../../lib/rem';
+import { DEFAULT_APP_BAR_ELEVATION, LEADING_SLOT_WIDTH, MIN_TAP_TARGET, TITLE_SPACING } from '../../shell/appBarStyle';
+import '../../shell/pageFrame.css';
 import { useNavigator } from '../../shell/navigator';
 import type { PageController } from './pageController';
 import { ShareButton } from './ShareButton';
@@ -13,8 +15,9 @@ import { SetWallpaperButton } from './wallpaperButtons';
  * The viewer's top bar: back, the picture's title and an optional action.
  * Over the picture (`overlay`) in the plain and cropping views; above the
  * body in the crop view. It is built in the frame the viewer opens in, so its
- * boxes take the static rules of viewer.css, with the theme's colours, rather
- * than computed styles; it looks as the view library's primary app bar does.
+ * boxes take static rules (viewer.css, and the leading slot and title of the
+ * other pages' bars), with the theme's colours, rather than computed styles;
+ * it looks as the view library's primary app bar does.
  */
 export function ViewerTopBar({ title, overlay, action }: { title: string; overlay: boolean; action?: ReactNode }) {
   const nav = useNavigator();
@@ -27,14 +30,16 @@ export function ViewerTopBar({ title, overlay, action }: { title: string; overla
       <div className="viewer-toolbar">
         {nav.canPop() && (
           // The same square leading slot as every other page's bar, so the button's focus ring stays on screen.
-          <div className="viewer-bar-leading">
+          <div className="app-bar-leading" style={{ width: LEADING_SLOT_WIDTH }}>
             <IconButton aria-label="Back" color="inherit" sx={BACK_BUTTON} onClick={() => void nav.maybePop()}>
               <ArrowBack />
             </IconButton>
           </div>
         )}
-        {/* Large text wraps between words, as on the other pages' bars. */}
-        <h1 className="viewer-bar-title">{title}</h1>
+        {/* The toolbar's gap stands after the title here, so it keeps no end margin of its own. */}
+        <h1 className="app-bar-title" style={VIEWER_TITLE}>
+          {title}
+        </h1>
         {action}
       </div>
     </header>
@@ -42,6 +47,7 @@ export function ViewerTopBar({ title, overlay, action }: { title: string; overla
 }
 
 const BACK_BUTTON = { minWidth: MIN_TAP_TARGET, minHeight: MIN_TAP_TARGET } as const;
+const VIEWER_TITLE = { margin: `0 0 0 ${TITLE_SPACING}px`, fontSize: rem(20) } as const;
 
 export interface ViewerControlsProps {
   readonly visible: boolean;
