@@ -105,6 +105,43 @@ describe('the dashboard', () => {
     await page.context().close();
   });
 
+  it('a finger on a tile starts the touch ripple under it, with no new style rules, and the ripple fades once it lifts', async () => {
+    const page = await openDashboardWith(browser, { hasTouch: true });
+    const gallery = galleries[3];
+    const tile = page.locator('.dashboard-tile').filter({ hasText: gallery.title });
+    const styleRules = () => page.evaluate(() => [...document.styleSheets].reduce((n, sheet) => n + sheet.cssRules.length, 0));
+    // The ripple's rules are put in place while the dashboard idles, out of sight.
+    const rippleRulesInPlace = () =>
+      page.evaluate(() => [...document.styleSheets].some((sheet) => [...sheet.cssRules].some((rule) => rule.cssText.includes('MuiTouchRipple-rippleVisible'))));
+    await expect.poll(rippleRulesInPlace).toBe(true);
+    expect(await page.locator('.MuiTouchRipple-ripple').count()).toBe(0);
+    const rulesBefore = await styleRules();
+
+    const box = (await tile.boundingBox())!;
+    const finger = { x: Math.round(box.x + box.width / 3), y: Math.round(box.y + box.height / 4) };
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [finger] });
+    // Read quickly, so the press stays a tap. The ripple's place and size are
+    // its own, fixed from the start; only its scale and opacity animate.
+    const ripple = tile.locator('.MuiTouchRipple-ripple');
+    await expect.poll(() => ripple.count(), { interval: 20 }).toBe(1);
+    const placed = await ripple.evaluate((el) => {
+      const area = el.parentElement!.getBoundingClientRect();
+      const { left, top, width } = el.style;
+      return { x: area.x + parseFloat(left) + parseFloat(width) / 2, y: area.y + parseFloat(top) + parseFloat(width) / 2, animation: getComputedStyle(el).animationName };
+    });
+    const rulesWhilePressed = await styleRules();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    expect(Math.abs(placed.x - finger.x)).toBeLessThan(1);
+    expect(Math.abs(placed.y - finger.y)).toBeLessThan(1);
+    expect(placed.animation).not.toBe('none');
+    expect(rulesWhilePressed).toBe(rulesBefore);
+
+    await expect.poll(() => ripple.count()).toBe(0);
+    await expect.poll(() => page.getByRole('heading', { level: 1, name: gallery.title }).isVisible(), { timeout: 10_000 }).toBe(true);
+    await page.context().close();
+  });
+
   it('a link the device refuses shows nothing and reaches crash reporting as "Could not launch ..."', async () => {
     await clearCrashReports();
     const page = await openDashboard({ urlLauncher: 'refuse' });

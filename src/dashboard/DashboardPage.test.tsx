@@ -77,13 +77,17 @@ function routesWith(dashboardPage: () => ReactNode) {
   return routes;
 }
 
-/** Renders, then waits for the grid's second build: the cells its first frame leaves for later. */
-async function renderInApp(dashboardPage: () => ReactNode) {
-  const view = render(
+/** Renders the first frame only: what the grid leaves for after it is still to be built. */
+const renderFirstFrame = (dashboardPage: () => ReactNode = () => <DashboardPage config={dashboard} />) =>
+  render(
     <AppConfigContext.Provider value={app}>
       <Navigator routes={routesWith(dashboardPage)} initialRoute={dashboard.route} handleBrowserBack={false} />
     </AppConfigContext.Provider>,
   );
+
+/** Renders, then waits for the grid's second build: the cells its first frame leaves for later. */
+async function renderInApp(dashboardPage: () => ReactNode) {
+  const view = renderFirstFrame(dashboardPage);
   await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
   return view;
 }
@@ -155,16 +159,30 @@ describe('removing a cell', () => {
 describe('building cells lazily', () => {
   it('builds the tiles on screen first, and the native ads and the cells below the screen a frame later', async () => {
     viewportHeight = 915;
-    render(
-      <AppConfigContext.Provider value={app}>
-        <Navigator routes={routesWith(() => <DashboardPage config={dashboard} />)} initialRoute={dashboard.route} handleBrowserBack={false} />
-      </AppConfigContext.Provider>,
-    );
+    renderFirstFrame();
     expect(screen.queryAllByRole('button', { name: 'Fail ad' })).toHaveLength(0);
     expect(screen.getAllByText(galleryTitle(2)).length).toBeGreaterThan(0);
     const firstBuild = cells().length;
     await waitFor(() => expect(failButtons()).toHaveLength(2));
     expect(cells().length).toBeGreaterThan(firstBuild);
+    expect(cells()).toHaveLength(9);
+  });
+
+  it('a resize that lands while the cells past the first screen wait to be built builds them once', async () => {
+    viewportHeight = 915;
+    renderFirstFrame();
+    // Asked for after the grid's own, this frame's callbacks resize the window just after the grid has asked for the rest.
+    const resizeAfterFirstFrame = () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            window.dispatchEvent(new Event('resize'));
+            resolve();
+          }, 0),
+        ),
+      );
+    await act(resizeAfterFirstFrame);
+    expect(failButtons()).toHaveLength(2);
     expect(cells()).toHaveLength(9);
   });
 

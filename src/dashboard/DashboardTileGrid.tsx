@@ -113,10 +113,10 @@ export const DashboardTileGrid = memo(function DashboardTileGrid({ columnCount, 
     [onRemoveTile, parentDispatch],
   );
 
-  // The latest layout, for the scroll handler.
-  const layout = useRef({ tiles, boxes, width });
+  // The latest layout and the cells built in it, for the scroll handler.
+  const layout = useRef({ tiles, boxes, width, built });
   useLayoutEffect(() => {
-    layout.current = { tiles, boxes, width };
+    layout.current = { tiles, boxes, width, built };
   });
 
   // The first build holds only the tiles on screen; the native ads and the
@@ -124,7 +124,7 @@ export const DashboardTileGrid = memo(function DashboardTileGrid({ columnCount, 
   // grid's first frame is not one long task.
   const firstFrame = useRef<'pending' | 'building' | 'painted'>('pending');
   const buildNearViewport = useCallback(() => {
-    const { tiles: cells, boxes: placed, width: gridWidth } = layout.current;
+    const { tiles: cells, boxes: placed, width: gridWidth, built: present } = layout.current;
     // A grid that is not laid out (a covered route, before the first measure) builds nothing.
     if (!gridElement || gridWidth <= 0) return;
     const band = visibleBand(gridElement, viewport);
@@ -132,11 +132,19 @@ export const DashboardTileGrid = memo(function DashboardTileGrid({ columnCount, 
     const extent = firstScreen ? 0 : CACHE_EXTENT;
     const top = band.top - extent;
     const bottom = band.bottom + extent;
-    const wanted = cellsToBuild(cells, placed, top, bottom, firstScreen);
-    setBuilt((current) => {
-      const fresh = wanted.filter((cell) => !current.has(cell));
-      return fresh.length === 0 ? current : new Set([...current, ...fresh]);
-    });
+    const wanted = cellsToBuild(cells, placed, top, bottom, firstScreen).filter((cell) => !present.has(cell));
+    // Only cells missing from the committed build are asked for: this runs
+    // after every commit of the grid. While a lower-priority build waits (the
+    // rest after the first frame), React renders a more urgent update on top
+    // of the state before that build, so an updater that adds those same cells
+    // hands back a new set on every render; asked for on every commit, it
+    // would render the grid again, run this again, and never stop.
+    if (wanted.length > 0) {
+      setBuilt((current) => {
+        const fresh = wanted.filter((cell) => !current.has(cell));
+        return fresh.length === 0 ? current : new Set([...current, ...fresh]);
+      });
+    }
     if (firstFrame.current === 'pending') {
       firstFrame.current = 'building';
       cancelRest.current = afterNextPaint(() => {

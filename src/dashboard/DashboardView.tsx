@@ -11,6 +11,7 @@ import { dashboardItemViews } from './dashboardItems';
 import { DashboardTileGrid, identityKey } from './DashboardTileGrid';
 import { useHeaderHeight, type AnimationController } from './headerAnimation';
 import { ScrollViewportContext } from './measure';
+import { TileRippleAhead } from './TileRippleAhead';
 import { SearchBarBlocContext, useDashboardQueryChanged } from '../search/contexts';
 import { DashboardSearchResults } from '../search/SearchResults';
 import { SearchActive, type SearchBarState } from '../search/searchBarBloc';
@@ -135,6 +136,7 @@ export function DashboardView({ config, theme, hasDrawer, onOpenDrawer }: Dashbo
           }
         />
       </Box>
+      <TileRippleAhead />
     </Box>
   );
 }
