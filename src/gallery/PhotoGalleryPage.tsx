@@ -10,6 +10,7 @@ import { useSnackBar, type SnackBarApi } from '../shell/snackBar';
 import { builtInSourceFor } from './contentSource';
 import { GalleryCubitContext } from './galleryContext';
 import { GalleryCubit } from './galleryCubit';
+import { ViewerChromeAhead } from './openViewer';
 import { CriticalErrorView, GalleryErrorView } from './GalleryErrorView';
 import {
   GalleryConnectionRestored,
@@ -70,6 +71,7 @@ export function PhotoGalleryPage({ config }: { config: PhotoGalleryConfig }) {
       body={
         <GalleryCubitContext.ValueProvider value={cubit}>
           <GalleryBody key={keyOf(config.pictures)} config={config} scrollRef={scrollRef} trigger={trigger} />
+          <ViewerChromeAhead />
         </GalleryCubitContext.ValueProvider>
       }
     />

@@ -8,6 +8,9 @@ import { lazyComponent } from '../lib/lazyModule';
 // other screens while the splash waits.
 const PictureViewerPage = lazyComponent(() => import('./viewer/PictureViewerPage').then((m) => m.PictureViewerPage));
 
+/** What a page that opens the viewer builds ahead, hidden, so the viewer opens the quicker. */
+export { ViewerChromeAhead } from './viewer/ViewerBackButton';
+
 /**
  * Opens the viewer on one picture of the gallery through the navigation
  * gate: a screen-change listener (an interstitial ad) may take the move

@@ -33,9 +33,9 @@ export function buildCropCornerDot(index: CornerIndex): ReactNode {
 /** The spinner the viewer shows while it waits: stroke width 4, centred. */
 export function CentredSpinner({ label }: { label: string }) {
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+    <div className="viewer-centred">
       <CircularProgress size={36} thickness={spinnerThickness(4, 36)} aria-label={label} />
-    </Box>
+    </div>
   );
 }
 

@@ -249,17 +249,8 @@ function CroppingLayout(props: ViewerViewProps & { context: ViewerHolderContext 
 function CroppingPicture({ picture }: { picture: Picture }) {
   const { attempt, failed, fail } = useLoadAttempts(connectionBack());
   if (failed) return <PictureFailedIcon />;
-  return (
-    <Box
-      key={attempt}
-      component="img"
-      src={viewerPictureSource(picture)}
-      alt={picture.title}
-      draggable={false}
-      onError={fail}
-      sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain', userSelect: 'none' }}
-    />
-  );
+  // A static rule (viewer.css): the view is built in the press of the crop button.
+  return <img key={attempt} className="cropping-picture" src={viewerPictureSource(picture)} alt={picture.title} draggable={false} onError={fail} />;
 }
 
 /**

@@ -1,14 +1,14 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import ZoomOutMap from '@mui/icons-material/ZoomOutMap';
-import { Box, Fab, IconButton, useTheme } from '@mui/material';
+import { Box, Fab, useTheme } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { AssetImage, Picture } from '../../model/records';
 import { rem } from '../../lib/rem';
-import { DEFAULT_APP_BAR_ELEVATION, LEADING_SLOT_WIDTH, MIN_TAP_TARGET, TITLE_SPACING } from '../../shell/appBarStyle';
+import { DEFAULT_APP_BAR_ELEVATION, LEADING_SLOT_WIDTH, TITLE_SPACING } from '../../shell/appBarStyle';
 import '../../shell/pageFrame.css';
 import { useNavigator } from '../../shell/navigator';
 import type { PageController } from './pageController';
 import { ShareButton } from './ShareButton';
+import { ViewerBackButton } from './ViewerBackButton';
 import { SetWallpaperButton } from './wallpaperButtons';
 
 /**
@@ -31,9 +31,7 @@ export function ViewerTopBar({ title, overlay, action }: { title: string; overla
         {nav.canPop() && (
           // The same square leading slot as every other page's bar, so the button's focus ring stays on screen.
           <div className="app-bar-leading" style={{ width: LEADING_SLOT_WIDTH }}>
-            <IconButton aria-label="Back" color="inherit" sx={BACK_BUTTON} onClick={() => void nav.maybePop()}>
-              <ArrowBack />
-            </IconButton>
+            <ViewerBackButton onClick={() => void nav.maybePop()} />
           </div>
         )}
         {/* The toolbar's gap stands after the title here, so it keeps no end margin of its own. */}
@@ -46,7 +44,6 @@ export function ViewerTopBar({ title, overlay, action }: { title: string; overla
   );
 }
 
-const BACK_BUTTON = { minWidth: MIN_TAP_TARGET, minHeight: MIN_TAP_TARGET } as const;
 const VIEWER_TITLE = { margin: `0 0 0 ${TITLE_SPACING}px`, fontSize: rem(20) } as const;
 
 export interface ViewerControlsProps {

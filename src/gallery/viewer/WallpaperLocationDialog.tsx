@@ -13,9 +13,22 @@ const ROWS: readonly { label: string; icon: ReactNode; location: WallpaperLocati
 
 type Close = (location?: WallpaperLocation) => void;
 
+/*
+ * The app's frame never scrolls the document, so the dialog takes no scroll
+ * lock: the lock would restyle the document's body, and lay the whole page
+ * out again, as the dialog opens and as it closes.
+ */
 function LocationDialog({ open, close, titleId }: { open: boolean; close: Close; titleId: string }) {
   return (
-    <Dialog open={open} keepMounted={!open} disablePortal onClose={() => close(undefined)} aria-labelledby={titleId} slotProps={{ paper: { sx: { mx: '40px', my: '24px' } } }}>
+    <Dialog
+      open={open}
+      keepMounted={!open}
+      disablePortal
+      disableScrollLock
+      onClose={() => close(undefined)}
+      aria-labelledby={titleId}
+      slotProps={{ paper: { sx: { mx: '40px', my: '24px' } } }}
+    >
       <DialogTitle id={titleId} sx={{ pt: 3, px: 3, pb: 2.5 }}>
         Set wallpaper
       </DialogTitle>

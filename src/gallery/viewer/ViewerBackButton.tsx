@@ -1,0 +1,40 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import { IconButton } from '@mui/material';
+import { ThemeProvider } from '@mui/material/styles';
+import { useFirstFramePainted } from '../../lib/afterPaint';
+import { useContext } from 'react';
+import { AppConfigContext } from '../../shell/appConfigContext';
+import { MIN_TAP_TARGET } from '../../shell/appBarStyle';
+import { muiThemeOf } from '../../shell/muiTheme';
+
+const BACK_BUTTON = { minWidth: MIN_TAP_TARGET, minHeight: MIN_TAP_TARGET } as const;
+
+/** The back button of the viewer's top bar, in the bar's own colour. */
+export function ViewerBackButton({ onClick }: { onClick?: () => void }) {
+  return (
+    <IconButton aria-label="Back" color="inherit" sx={BACK_BUTTON} onClick={onClick}>
+      <ArrowBack />
+    </IconButton>
+  );
+}
+
+/**
+ * The viewer's back button, built hidden by a page that opens the viewer,
+ * once that page's first frame is on screen, under the theme the viewer
+ * takes (the app's). The view library puts the button's style rules in
+ * place then, so the frame the viewer opens in does not add them, which
+ * would restyle the whole document. Outside the app's root view (a page
+ * tried on its own) there is no viewer to open, and nothing is built.
+ */
+export function ViewerChromeAhead() {
+  const painted = useFirstFramePainted();
+  const theme = useContext(AppConfigContext)?.theme;
+  if (!painted || !theme) return null;
+  return (
+    <div hidden inert>
+      <ThemeProvider theme={muiThemeOf(theme)}>
+        <ViewerBackButton />
+      </ThemeProvider>
+    </div>
+  );
+}
