@@ -1,4 +1,4 @@
-import { Box, CircularProgress } from '@mui/material';
+import { CircularProgress } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import type { Signal } from '../lib/signal';
@@ -79,9 +79,9 @@ export function PictureGrid({ config, pictures, loadingMore, scrollRef, onScroll
         </div>
       </PullToRefresh>
       {loadingMore && (
-        <Box sx={{ display: 'flex', justifyContent: 'center', pt: '24px', pb: '16px' }}>
+        <div className="picture-grid-more">
           <CircularProgress size={36} thickness={spinnerThickness(4, 36)} />
-        </Box>
+        </div>
       )}
     </div>
   );
