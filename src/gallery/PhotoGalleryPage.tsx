@@ -1,4 +1,4 @@
-import { Box, CircularProgress } from '@mui/material';
+import { CircularProgress } from '@mui/material';
 import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { debugPrint } from '../lib/debugPrint';
 import { anySignal, Signal } from '../lib/signal';
@@ -27,6 +27,7 @@ import {
 } from './galleryState';
 import { PaginationTrigger } from './paginationTrigger';
 import { PictureGrid } from './PictureGrid';
+import './pictureGrid.css';
 import { spinnerThickness } from './spinner';
 
 export const CONNECTION_RESTORED_TEXT = 'Network connection restored';
@@ -138,9 +139,9 @@ export function buildGalleryBody(state: GalleryState, { cubit, config, scrollRef
   }
   if (state instanceof GalleryInitial || state instanceof GalleryLoading) {
     return (
-      <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div className="gallery-loading">
         <CircularProgress size={36} thickness={spinnerThickness(4, 36)} />
-      </Box>
+      </div>
     );
   }
   debugPrint('Error, unknown GalleryCubit state.');

@@ -1,7 +1,6 @@
-import { Box, CircularProgress } from '@mui/material';
+import { CircularProgress } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useLayoutEffect, useState, type CSSProperties, type RefObject } from 'react';
-import { useFirstFramePainted } from '../lib/afterPaint';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import type { Signal } from '../lib/signal';
 import { firstScreenCellCount } from '../model/galleryPictures';
 import type { Picture, PhotoGalleryConfig } from '../model/records';
@@ -9,6 +8,7 @@ import { NearViewportContext, NearViewportWatcher } from './nearViewport';
 import './pictureGrid.css';
 import { PictureGridItem } from './PictureGridItem';
 import { PullToRefresh } from './PullToRefresh';
+import { useRestOfGrid } from './restOfGrid';
 import { spinnerThickness } from './spinner';
 
 export interface PictureGridProps {
@@ -31,9 +31,10 @@ export function PictureGrid({ config, pictures, loadingMore, scrollRef, onScroll
   const [watcher] = useState(() => new NearViewportWatcher());
   // The grid spans the screen's width and opens at its top.
   const [firstScreen] = useState(() => firstScreenCellCount(config.gridColumns, screenSize()));
-  // The cells below the first screen are built once it is on screen: their
+  // The cells below the first screen follow once its pictures are in: their
   // slots keep the grid's full height meanwhile.
-  const restBuilt = useFirstFramePainted();
+  const gridRef = useRef<HTMLUListElement>(null);
+  const rest = useRestOfGrid(gridRef);
   useLayoutEffect(() => {
     if (scrollRef.current) watcher.attach(scrollRef.current);
     return () => watcher.disconnect();
@@ -51,15 +52,16 @@ export function PictureGrid({ config, pictures, loadingMore, scrollRef, onScroll
           ref={scrollRef}
           className="picture-grid-scroller"
           onScroll={(event) => {
+            rest.wanted();
             const scroller = event.currentTarget;
             onScroll(scroller.scrollTop, scroller.scrollHeight - scroller.clientHeight);
           }}
         >
           <NearViewportContext.Provider value={watcher}>
-            <ul className="picture-grid" aria-label={config.title} style={gridStyle}>
+            <ul ref={gridRef} className="picture-grid" aria-label={config.title} style={gridStyle}>
               {pictures.map((_picture, index) => (
                 <li key={index} className="picture-slot">
-                  {(restBuilt || index < firstScreen) && (
+                  {(rest.built || index < firstScreen) && (
                     <PictureGridItem
                       tileStyle={config.tileStyle}
                       pictures={pictures}
@@ -77,9 +79,9 @@ export function PictureGrid({ config, pictures, loadingMore, scrollRef, onScroll
         </div>
       </PullToRefresh>
       {loadingMore && (
-        <Box sx={{ display: 'flex', justifyContent: 'center', pt: '24px', pb: '16px' }}>
+        <div className="picture-grid-more">
           <CircularProgress size={36} thickness={spinnerThickness(4, 36)} />
-        </Box>
+        </div>
       )}
     </div>
   );

@@ -1,18 +1,17 @@
 import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
 import SearchIcon from '@mui/icons-material/Search';
-import { Box, IconButton, InputAdornment, TextField } from '@mui/material';
+import { IconButton, InputAdornment, TextField } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useHolderListener, useHolderState } from '../lib/stateHolderReact';
 import { useBackGuard } from '../shell/navigator';
 import { SearchBarBlocContext } from './contexts';
 import { CloseSearchEvent, SearchActive, SearchIdle, type SearchBarBloc, type SearchBarState } from './searchBarBloc';
+import './search.css';
 
 /** How long the row takes to slide in or out, and its ease. */
 export const REVEAL_DURATION_MS = 400;
 export const REVEAL_EASE = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
-/** The field's row height; a taller bar (under a status bar) keeps the field at its top. */
-const FIELD_ROW_HEIGHT = 56;
 
 /** Lets one turn of the event loop pass, so an event just added gets handled. */
 function nextTurn(): Promise<void> {
@@ -50,18 +49,9 @@ export function SearchBar({ onQueryChanged, height }: { onQueryChanged: (query: 
   const visible = !(state instanceof SearchIdle);
   return (
     <SearchBarVisibility visible={visible}>
-      <Box
-        className="search-row"
-        sx={{
-          bgcolor: '#FFFFFF',
-          width: '100%',
-          height,
-          boxSizing: 'border-box',
-          borderBottom: `0.3px solid ${theme.palette.text.primary}`,
-        }}
-      >
+      <div className="search-row" style={{ height, borderBottom: `0.3px solid ${theme.palette.text.primary}` }}>
         <SearchField onQueryChanged={onQueryChanged} />
-      </Box>
+      </div>
     </SearchBarVisibility>
   );
 }
@@ -87,28 +77,18 @@ export function SearchBarVisibility({ visible, children }: { visible: boolean; c
     el.style.width = target;
   });
   return (
-    <Box
-      className="search-bar-visibility"
-      sx={{ position: 'absolute', inset: 0, pointerEvents: 'none', containerType: 'inline-size' }}
-    >
-      <Box
+    <div className="search-bar-visibility">
+      <div
         ref={clip}
+        className="search-bar-reveal"
         data-testid="search-bar-reveal"
         aria-hidden={visible ? undefined : true}
         inert={!visible}
         style={{ width: '0%', transition: `width ${REVEAL_DURATION_MS}ms ${REVEAL_EASE}` }}
-        sx={{
-          position: 'absolute',
-          top: 0,
-          right: 0,
-          height: '100%',
-          overflow: 'hidden',
-          pointerEvents: 'auto',
-        }}
       >
-        <Box sx={{ position: 'absolute', top: 0, insetInlineStart: 0, width: '100cqw', height: '100%' }}>{children}</Box>
-      </Box>
-    </Box>
+        <div className="search-bar-content">{children}</div>
+      </div>
+    </div>
   );
 }
 
@@ -165,7 +145,7 @@ export const SearchField = memo(function SearchField({ onQueryChanged }: { onQue
   const onBackground = theme.palette.text.primary;
   const controlSx = { p: 1, cursor: 'pointer', '& svg': { fontSize: 24 } } as const;
   return (
-    <Box sx={{ height: FIELD_ROW_HEIGHT, display: 'flex', alignItems: 'center' }}>
+    <div className="search-field-row">
       {built && (
         <TextField
           fullWidth
@@ -205,7 +185,7 @@ export const SearchField = memo(function SearchField({ onQueryChanged }: { onQue
           }}
         />
       )}
-    </Box>
+    </div>
   );
 });
 

@@ -1,10 +1,11 @@
-import { Box, List, ListItem, ListItemButton, ListItemText, Typography } from '@mui/material';
+import { List, ListItem, ListItemButton, ListItemText, Typography } from '@mui/material';
 import type { MouseEvent, ReactNode } from 'react';
 import { useHolderState } from '../lib/stateHolderReact';
 import type { ScreenConfig } from '../model/records';
 import { useOpenPage } from '../shell/openPage';
 import { SearchResultsContext } from './contexts';
 import { SearchResultsFound } from './searchResultsCubit';
+import './search.css';
 
 export const CROSS_FADE_MS = 200;
 const DASHBOARD_ROW_HEIGHT = 48;
@@ -25,7 +26,7 @@ export function dismissSearchFocus(doc: Document = document): void {
  */
 function CrossFade({ showSecond, first, second, clip }: { showSecond: boolean; first: ReactNode; second: ReactNode; clip: boolean }) {
   const layer = (shown: boolean, content: ReactNode, name: string) => (
-    <Box
+    <div
       className={`search-layer search-layer-${name}`}
       aria-hidden={shown ? undefined : true}
       inert={!shown}
@@ -35,26 +36,25 @@ function CrossFade({ showSecond, first, second, clip }: { showSecond: boolean; f
         pointerEvents: shown ? 'auto' : 'none',
         transition: `opacity ${CROSS_FADE_MS}ms linear`,
       }}
-      sx={{ position: 'absolute', inset: 0 }}
     >
       {content}
-    </Box>
+    </div>
   );
   return (
-    <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: clip ? 'hidden' : 'visible' }}>
+    <div className={clip ? 'search-cross-fade search-cross-fade-clipped' : 'search-cross-fade'}>
       {layer(!showSecond, first, 'content')}
       {layer(showSecond, second, 'results')}
-    </Box>
+    </div>
   );
 }
 
 function NoMatches() {
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+    <div className="search-no-matches">
       <Typography variant="subtitle2" component="p" sx={{ m: 0, textAlign: 'center' }}>
         No matches found
       </Typography>
-    </Box>
+    </div>
   );
 }
 
@@ -87,8 +87,8 @@ export function PageSearchResultsOverlay({ body }: { body: ReactNode }) {
   const state = useHolderState(SearchResultsContext.use());
   const pages = state.pages;
   const results = (
-    <Box className="search-results" onClick={onDismissTap} sx={{ position: 'absolute', inset: 0 }}>
-      <Box sx={{ position: 'absolute', inset: 0 }} />
+    <div className="search-results" onClick={onDismissTap}>
+      <div className="search-results-area" />
       {pages.length === 0 ? (
         <NoMatches />
       ) : (
@@ -98,7 +98,7 @@ export function PageSearchResultsOverlay({ body }: { body: ReactNode }) {
           ))}
         </List>
       )}
-    </Box>
+    </div>
   );
   return <CrossFade showSecond={state instanceof SearchResultsFound} first={body} second={results} clip />;
 }
@@ -112,21 +112,21 @@ export function DashboardSearchResults({ tileList, headerOverlap = 0 }: { tileLi
   const state = useHolderState(SearchResultsContext.use());
   const pages = state.pages;
   const results = (
-    <Box className="search-results" sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-      <Box onClick={onDismissTap} sx={{ position: 'absolute', inset: 0 }} />
+    <div className="search-results" style={{ overflow: 'hidden' }}>
+      <div className="search-results-area" onClick={onDismissTap} />
       {pages.length === 0 ? (
         <NoMatches />
       ) : (
-        <Box onClick={onDismissTap} sx={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
-          <Box sx={{ height: headerOverlap }} />
+        <div className="search-results-scroller" onClick={onDismissTap}>
+          <div style={{ height: headerOverlap }} />
           <List aria-label="Search results" disablePadding>
             {pages.map((page, index) => (
               <ResultRow key={index} page={page} height={DASHBOARD_ROW_HEIGHT} />
             ))}
           </List>
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
   return <CrossFade showSecond={state instanceof SearchResultsFound} first={tileList} second={results} clip={false} />;
 }

@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { debugPrint } from '../../lib/debugPrint';
 import { Cubit } from '../../lib/stateHolder';
@@ -6,6 +5,7 @@ import { createHolderContext, useHolderState } from '../../lib/stateHolderReact'
 import type { AdmobBanner } from '../../model/records';
 import { adsSdk, STANDARD_BANNER } from '../../platform/ads';
 import { useRoute } from '../../shell/navigator';
+import './bannerBlock.css';
 
 /** The banner block's states: it only ever has the initial one. */
 export class BannerInitial {
@@ -49,35 +49,16 @@ export function BannerAdView({ unit, onFailed }: { unit: AdmobBanner; onFailed?:
     return () => ad.dispose();
   }, [unit]);
   return (
-    <Box
-      ref={host}
-      data-testid="banner-ad"
-      sx={{ width: STANDARD_BANNER.width, height: STANDARD_BANNER.height, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    />
+    <div ref={host} className="banner-ad" data-testid="banner-ad" style={{ width: STANDARD_BANNER.width, height: STANDARD_BANNER.height }} />
   );
 }
 
 /** The banner area: a hairline on its top edge, room below, clear of the screen's insets. */
 export function decorateBanner(banner: ReactNode): ReactNode {
   return (
-    <Box
-      role="complementary"
-      aria-label="Advertisement"
-      sx={{ flex: 'none', borderTop: '0.5px solid #000000', paddingBottom: '16px' }}
-    >
-      <Box
-        sx={{
-          paddingTop: 'env(safe-area-inset-top, 0px)',
-          paddingRight: 'env(safe-area-inset-right, 0px)',
-          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-          paddingLeft: 'env(safe-area-inset-left, 0px)',
-          display: 'flex',
-          justifyContent: 'center',
-        }}
-      >
-        {banner}
-      </Box>
-    </Box>
+    <div role="complementary" aria-label="Advertisement" className="banner-area">
+      <div className="banner-area-inset">{banner}</div>
+    </div>
   );
 }
 
@@ -109,7 +90,7 @@ function BannerBody({ pick }: { pick: () => AdmobBanner | null }) {
     failed.current = false;
     setShown(({ attempt }) => ({ unit: latestPick.current(), attempt: attempt + 1 }));
   }, [isTopPage]);
-  if (!shown.unit) return <Box data-testid="banner-empty" sx={{ width: 0, height: 0, flex: 'none' }} />;
+  if (!shown.unit) return <div className="banner-empty" data-testid="banner-empty" />;
   return <BannerConsumer key={shown.attempt} unit={shown.unit} onFailed={() => (failed.current = true)} />;
 }
 

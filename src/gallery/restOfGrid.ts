@@ -1,0 +1,49 @@
+import { startTransition, useCallback, useEffect, useState, type RefObject } from 'react';
+import { afterNextPaint } from '../lib/afterPaint';
+
+/** How long the cells below the first screen wait at most for the first screen's pictures. */
+export const REST_OF_GRID_WAIT_MS = 1000;
+
+/** Calls `then` once the browser has time to spare (after the next paint where it cannot tell). */
+function whenIdle(then: () => void): () => void {
+  if (typeof requestIdleCallback === 'undefined') return afterNextPaint(then);
+  const id = requestIdleCallback(then, { timeout: REST_OF_GRID_WAIT_MS });
+  return () => cancelIdleCallback(id);
+}
+
+/** Settles once `image` has come in and can be drawn, or has failed. */
+function pictureIn(image: HTMLImageElement): Promise<unknown> {
+  return typeof image.decode === 'function' ? image.decode() : Promise.resolve();
+}
+
+/**
+ * Whether the cells below the first screen may be built, and what to call
+ * when the user scrolls. They wait until the first screen's pictures (the
+ * images under `firstScreen` at mount) have come in and their frame has been
+ * painted: building them earlier holds up the very frames those pictures
+ * are drawn in. A scroll builds them at once; a picture slow to come holds
+ * them back no longer than `REST_OF_GRID_WAIT_MS`.
+ */
+export function useRestOfGrid(firstScreen: RefObject<Element | null>): { built: boolean; wanted: () => void } {
+  const [built, setBuilt] = useState(false);
+  useEffect(() => {
+    if (built) return;
+    let asked = false;
+    let cancelIdle = () => {};
+    const build = () => {
+      if (asked) return;
+      asked = true;
+      cancelIdle = whenIdle(() => startTransition(() => setBuilt(true)));
+    };
+    const timer = setTimeout(build, REST_OF_GRID_WAIT_MS);
+    const images = [...(firstScreen.current?.querySelectorAll('img') ?? [])];
+    void Promise.allSettled(images.map(pictureIn)).then(build);
+    return () => {
+      asked = true;
+      clearTimeout(timer);
+      cancelIdle();
+    };
+  }, [built, firstScreen]);
+  const wanted = useCallback(() => setBuilt(true), []);
+  return { built, wanted };
+}
