@@ -1,19 +1,9 @@
 import TouchRipple, { type TouchRippleActions, type TouchRippleProps } from '@mui/material/ButtonBase/TouchRipple';
 import { useEffect, useRef, useState, type ComponentType, type RefAttributes } from 'react';
-import { afterNextPaint } from '../lib/afterPaint';
+import { afterNextPaint, whenIdle } from '../lib/afterPaint';
 
 // The package declares the ripple as a render function; it is a forwardRef component.
 const Ripple = TouchRipple as unknown as ComponentType<TouchRippleProps & RefAttributes<TouchRippleActions>>;
-
-/** Calls `then` when the browser is idle (or in a new task where it cannot tell); answers the function that cancels it. */
-function whenIdle(then: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(then);
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(then, 0);
-  return () => clearTimeout(timer);
-}
 
 /**
  * A tile's touch ripple, built once out of sight while the dashboard idles

@@ -1,15 +1,8 @@
 import { startTransition, useCallback, useEffect, useState, type RefObject } from 'react';
-import { afterNextPaint } from '../lib/afterPaint';
+import { whenIdle } from '../lib/afterPaint';
 
 /** How long the cells below the first screen wait at most for the first screen's pictures. */
 export const REST_OF_GRID_WAIT_MS = 1000;
-
-/** Calls `then` once the browser has time to spare (after the next paint where it cannot tell). */
-function whenIdle(then: () => void): () => void {
-  if (typeof requestIdleCallback === 'undefined') return afterNextPaint(then);
-  const id = requestIdleCallback(then, { timeout: REST_OF_GRID_WAIT_MS });
-  return () => cancelIdleCallback(id);
-}
 
 /** Settles once `image` has come in and can be drawn, or has failed. */
 function pictureIn(image: HTMLImageElement): Promise<unknown> {
@@ -33,7 +26,7 @@ export function useRestOfGrid(firstScreen: RefObject<Element | null>): { built: 
     const build = () => {
       if (asked) return;
       asked = true;
-      cancelIdle = whenIdle(() => startTransition(() => setBuilt(true)));
+      cancelIdle = whenIdle(() => startTransition(() => setBuilt(true)), REST_OF_GRID_WAIT_MS);
     };
     const timer = setTimeout(build, REST_OF_GRID_WAIT_MS);
     const images = [...(firstScreen.current?.querySelectorAll('img') ?? [])];
