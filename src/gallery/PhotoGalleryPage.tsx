@@ -1,5 +1,5 @@
 import { CircularProgress } from '@mui/material';
-import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { startTransition, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { debugPrint } from '../lib/debugPrint';
 import { anySignal, Signal } from '../lib/signal';
 import { useHolderListener, useHolderState } from '../lib/stateHolderReact';
@@ -85,7 +85,26 @@ interface GalleryBodyProps {
   readonly trigger: PaginationTrigger;
 }
 
-/** Draws every state of the provided cubit and reacts once to each new one. */
+/**
+ * False in the commit that opens the page, true from the next render on,
+ * which React makes as a transition, in slices that yield to the browser.
+ * The body's view is built then: the page's frame, its title and its focus
+ * come with the tap, while the first screen's pictures, asked for when the
+ * tile was pressed, are taken in by the browser before the cells that show
+ * them are made, so the cells find them ready instead of waiting frames for
+ * them.
+ */
+function useBuiltAfterOpening(): boolean {
+  const [built, setBuilt] = useState(false);
+  useEffect(() => startTransition(() => setBuilt(true)), []);
+  return built;
+}
+
+/**
+ * Draws every state of the provided cubit and reacts once to each new one.
+ * It follows the states from the start; what it draws comes once the page
+ * has opened (see `useBuiltAfterOpening`).
+ */
 export function GalleryBody({ config, scrollRef, trigger }: GalleryBodyProps) {
   const cubit = GalleryCubitContext.use();
   const state = useHolderState(cubit);
@@ -94,12 +113,14 @@ export function GalleryBody({ config, scrollRef, trigger }: GalleryBodyProps) {
   const [refreshed] = useState(() => new Signal());
   const retry = useMemo(() => anySignal(connectionBack(), refreshed), [refreshed]);
   useHolderListener(cubit, (next) => onGalleryStateChanged(next, { cubit, snackBar, scrollRef, refreshed }));
+  const built = useBuiltAfterOpening();
 
   const onScroll = (offset: number, maxExtent: number) => {
     if (!trigger.onScroll(offset, maxExtent)) return;
     console.debug('onPaginationTriggered');
     void cubit.loadNextPage();
   };
+  if (!built) return null;
   return buildGalleryBody(state, { cubit, config, scrollRef, onScroll, retry });
 }
 
