@@ -1,6 +1,8 @@
 import { CircularProgress } from '@mui/material';
-import { startTransition, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import { debugPrint } from '../lib/debugPrint';
+import { nextTask } from '../lib/nextTask';
 import { anySignal, Signal } from '../lib/signal';
 import { useHolderListener, useHolderState } from '../lib/stateHolderReact';
 import type { PhotoGalleryConfig, PictureList } from '../model/records';
@@ -86,17 +88,25 @@ interface GalleryBodyProps {
 }
 
 /**
- * False in the commit that opens the page, true from the next render on,
- * which React makes as a transition, in slices that yield to the browser.
- * The body's view is built then: the page's frame, its title and its focus
- * come with the tap, while the first screen's pictures, asked for when the
- * tile was pressed, are taken in by the browser before the cells that show
- * them are made, so the cells find them ready instead of waiting frames for
- * them.
+ * False in the commit that opens the page, true from a task of its own
+ * after it, which builds the body in one go. The page's frame, its title
+ * and its focus come with the tap; the browser then takes in what came
+ * meanwhile (the first screen's pictures, asked for when the tile was
+ * pressed) before the cells that show them are made, so the cells find them
+ * ready instead of waiting frames for them. Built in one go, not in a
+ * transition's slices, as each slice would let a frame in between.
  */
 function useBuiltAfterOpening(): boolean {
   const [built, setBuilt] = useState(false);
-  useEffect(() => startTransition(() => setBuilt(true)), []);
+  useEffect(() => {
+    let live = true;
+    void nextTask().then(() => {
+      if (live) flushSync(() => setBuilt(true));
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
   return built;
 }
 
