@@ -1,6 +1,8 @@
 import { CircularProgress } from '@mui/material';
 import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import { debugPrint } from '../lib/debugPrint';
+import { nextTask } from '../lib/nextTask';
 import { anySignal, Signal } from '../lib/signal';
 import { useHolderListener, useHolderState } from '../lib/stateHolderReact';
 import type { PhotoGalleryConfig, PictureList } from '../model/records';
@@ -85,7 +87,34 @@ interface GalleryBodyProps {
   readonly trigger: PaginationTrigger;
 }
 
-/** Draws every state of the provided cubit and reacts once to each new one. */
+/**
+ * False in the commit that opens the page, true from a task of its own
+ * after it, which builds the body in one go. The page's frame, its title
+ * and its focus come with the tap; the browser then takes in what came
+ * meanwhile (the first screen's pictures, asked for when the tile was
+ * pressed) before the cells that show them are made, so the cells find them
+ * ready instead of waiting frames for them. Built in one go, not in a
+ * transition's slices, as each slice would let a frame in between.
+ */
+function useBuiltAfterOpening(): boolean {
+  const [built, setBuilt] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void nextTask().then(() => {
+      if (live) flushSync(() => setBuilt(true));
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return built;
+}
+
+/**
+ * Draws every state of the provided cubit and reacts once to each new one.
+ * It follows the states from the start; what it draws comes once the page
+ * has opened (see `useBuiltAfterOpening`).
+ */
 export function GalleryBody({ config, scrollRef, trigger }: GalleryBodyProps) {
   const cubit = GalleryCubitContext.use();
   const state = useHolderState(cubit);
@@ -94,12 +123,14 @@ export function GalleryBody({ config, scrollRef, trigger }: GalleryBodyProps) {
   const [refreshed] = useState(() => new Signal());
   const retry = useMemo(() => anySignal(connectionBack(), refreshed), [refreshed]);
   useHolderListener(cubit, (next) => onGalleryStateChanged(next, { cubit, snackBar, scrollRef, refreshed }));
+  const built = useBuiltAfterOpening();
 
   const onScroll = (offset: number, maxExtent: number) => {
     if (!trigger.onScroll(offset, maxExtent)) return;
     console.debug('onPaginationTriggered');
     void cubit.loadNextPage();
   };
+  if (!built) return null;
   return buildGalleryBody(state, { cubit, config, scrollRef, onScroll, retry });
 }
 

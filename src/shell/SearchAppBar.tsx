@@ -1,8 +1,9 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import MoreVert from '@mui/icons-material/MoreVert';
-import { AppBar, IconButton, ListItemText, Menu, MenuItem } from '@mui/material';
-import { useState, type ReactNode } from 'react';
+import { IconButton, ListItemText, Menu, MenuItem } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import type { MenuAction } from '../model/records';
 import { cssColor, type AppTheme, type IconStyle, type TextStyle } from '../model/theme';
 import { AboutActionButton, openAboutPage } from './AboutActionButton';
@@ -156,14 +157,19 @@ export const TOOLBAR_ROW_SX = { pl: 0, pr: 0.5, gap: 0 } as const;
 /**
  * The bar's colours. Over a see-through bar the page's picture lies under
  * the white title and icons, so they carry the soft shadow that keeps them
- * readable on pale pictures too.
+ * readable on pale pictures too (the icons' shadow is the caller's to draw).
  */
-export function appBarSx(theme: AppTheme) {
+function appBarColours(theme: AppTheme): CSSProperties {
   return {
-    bgcolor: cssColor(appBarColor(theme)),
+    backgroundColor: cssColor(appBarColor(theme)),
     color: cssColor(theme.onPrimaryColor),
-    ...(appBarIsSeeThrough(theme) && { textShadow: TEXT_SHADOW_ON_PICTURES, '& svg': { filter: ICON_SHADOW_ON_PICTURES } }),
+    ...(appBarIsSeeThrough(theme) && { textShadow: TEXT_SHADOW_ON_PICTURES }),
   };
+}
+
+/** The bar's colours, as the view library's styles. */
+export function appBarSx(theme: AppTheme) {
+  return { ...appBarColours(theme), ...(appBarIsSeeThrough(theme) && { '& svg': { filter: ICON_SHADOW_ON_PICTURES } }) };
 }
 
 export interface SearchAppBarProps {
@@ -179,16 +185,31 @@ export interface SearchAppBarProps {
   readonly searchRow?: ReactNode;
 }
 
+/**
+ * The bar's box as the view library's static app bar draws it, with the
+ * theme's values inline: the bar is built in the tap that opens a page, and
+ * a styled app bar inserted a style rule per page theme then, which made the
+ * browser match every style rule of the document again.
+ */
+function pageBarStyle(theme: AppTheme, shadow: string): CSSProperties {
+  return {
+    ...appBarColours(theme),
+    boxShadow: shadow,
+    ...(appBarIsSeeThrough(theme) && { '--page-bar-icon-shadow': ICON_SHADOW_ON_PICTURES }),
+  } as CSSProperties;
+}
+
 /** The page app bar with the page's search row lying over its toolbar. */
 export function SearchAppBar(props: SearchAppBarProps) {
   const { theme } = props;
+  const shadows = useTheme().shadows;
   return (
     <header className="page-frame-header">
-      <AppBar component="div" position="static" elevation={props.elevation ?? DEFAULT_APP_BAR_ELEVATION} sx={appBarSx(theme)}>
+      <div className="page-frame-bar" style={pageBarStyle(theme, shadows[props.elevation ?? DEFAULT_APP_BAR_ELEVATION])}>
         <div className="page-frame-toolbar" style={{ minHeight: TOOLBAR_HEIGHT }}>
           <AppBarRow {...props} actions={(color) => <AppBarActions actions={props.actions} color={color} />} />
         </div>
-      </AppBar>
+      </div>
       {props.searchRow && (
         <div className="page-frame-search" style={{ top: STATUS_BAR_HEIGHT, height: TOOLBAR_HEIGHT }}>
           {props.searchRow}
