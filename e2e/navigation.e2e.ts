@@ -2,6 +2,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   animationsSettled,
+  arrived,
   clearCrashReports,
   crashReports,
   galleries,
@@ -41,7 +42,6 @@ const openDashboard = (options: OpenAppOptions = {}) => openDashboardWith(browse
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test interstitial ad' });
 const viewers = (page: Page) => page.locator('.picture-viewer');
 const drawer = (page: Page) => page.locator('.app-drawer');
-const galleryRoute = (page: Page) => page.locator(`.route[data-route="${GALLERY_1}"]`);
 /** The route names of the navigator's stack, bottom first (built-in routes have none). */
 const stack = (page: Page) => page.locator('.route').evaluateAll((routes) => routes.map((r) => r.getAttribute('data-route') ?? ''));
 /** How many screens the analytics listener has recorded. */
@@ -54,10 +54,7 @@ async function openDrawer(page: Page): Promise<void> {
   await animationsSettled(page);
 }
 
-async function openGallery1(page: Page): Promise<Locator> {
-  await openGalleryTile(page, 'Mauvelle');
-  return galleryRoute(page);
-}
+const openGallery1 = (page: Page): Promise<Locator> => openGalleryTile(page, 'Mauvelle');
 
 /**
  * Makes the move `open` until an interstitial comes before its page; `arrived`
@@ -368,8 +365,7 @@ describe('focus moves with navigation', () => {
 async function openViewer(page: Page): Promise<Locator> {
   const gallery = await openGallery1(page);
   await gallery.getByRole('button', { name: FIRST_PICTURE, exact: true }).click();
-  await viewers(page).waitFor();
-  await animationsSettled(page);
+  await arrived(viewers(page));
   return viewers(page);
 }
 
