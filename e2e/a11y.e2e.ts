@@ -194,7 +194,7 @@ describe('every screen passes the accessibility checks', () => {
 });
 
 /** Pages with an app bar, reached from the dashboard. */
-const framedPages: [string, string, (page: Page) => Promise<void>][] = [
+const framedPages: [string, string, (page: Page) => Promise<unknown>][] = [
   ['the dashboard', 'Mauvelle', async () => {}],
   ['a gallery', galleries[2].title, (page) => openGallery(page, galleries[2].title)],
   [

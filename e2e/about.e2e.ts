@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { loadEnv } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openApp } from './harness';
+import { arrived, launchBrowser, openApp } from './harness';
 
 const env = loadEnv('production', new URL('..', import.meta.url).pathname, 'MAUVELLE_');
 
@@ -20,7 +20,7 @@ async function openAbout(device?: Record<string, unknown>): Promise<Page> {
   await page.clock.runFor(6000);
   await page.getByRole('heading', { name: 'more wallpapers' }).waitFor({ timeout: 15_000 });
   await page.getByRole('button', { name: 'About' }).click();
-  await page.getByText('VERSION 2.0.10 / 1.0.0').waitFor({ timeout: 10_000 });
+  await arrived(page.getByText('VERSION 2.0.10 / 1.0.0'));
   return page;
 }
 

@@ -2,7 +2,7 @@ import { createHmac } from 'node:crypto';
 import type { Browser, Page } from 'playwright-core';
 import { loadEnv } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { animationsSettled, launchBrowser, recordUsage, type OpenAppOptions, galleries, openDashboard as openDashboardWith } from './harness';
+import { animationsSettled, arrived, launchBrowser, recordUsage, type OpenAppOptions, galleries, openDashboard as openDashboardWith } from './harness';
 
 const env = loadEnv('production', new URL('..', import.meta.url).pathname, 'MAUVELLE_');
 
@@ -21,7 +21,7 @@ const openDashboard = (options: OpenAppOptions = {}) => openDashboardWith(browse
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test interstitial ad' });
 const galleryHeading = (page: Page, title: string) => page.getByRole('heading', { level: 1, name: title });
 
-/** Opens gallery 4 from its tile; answers whether an interstitial came first (closing it if so). */
+/** Opens gallery 4 from its tile; answers whether an interstitial came first, else waits for the gallery to arrive. */
 async function openGalleryFromDashboard(page: Page): Promise<boolean> {
   const title = galleries[3].title;
   await page.getByRole('button', { name: title }).click();
@@ -29,6 +29,7 @@ async function openGalleryFromDashboard(page: Page): Promise<boolean> {
     interstitial(page).waitFor({ timeout: 10_000 }).then(() => 'ad' as const),
     galleryHeading(page, title).waitFor({ timeout: 10_000 }).then(() => 'page' as const),
   ]);
+  if (outcome === 'page') await arrived(galleryHeading(page, title));
   return outcome === 'ad';
 }
 
@@ -68,7 +69,7 @@ describe('interstitial ads', () => {
     // The page under the ad opens when the ad is closed.
     expect(await galleryHeading(page, galleries[3].title).count()).toBe(0);
     await page.getByRole('button', { name: 'Close ad' }).click();
-    await galleryHeading(page, galleries[3].title).waitFor();
+    await arrived(galleryHeading(page, galleries[3].title));
 
     // Within the 600000 ms interval no second ad shows.
     await backToDashboard(page);
@@ -87,7 +88,7 @@ describe('banner and native ads', () => {
     await expect.poll(() => bannerBox(page).boundingBox()).toMatchObject({ width: 320, height: 50 });
 
     await page.getByRole('button', { name: galleries[4].title }).click();
-    await galleryHeading(page, galleries[4].title).waitFor();
+    await arrived(galleryHeading(page, galleries[4].title));
     await expect.poll(() => bannerBox(page).count()).toBe(1);
     await expect.poll(() => bannerBox(page).boundingBox()).toMatchObject({ width: 320, height: 50 });
 
@@ -107,7 +108,7 @@ describe('banner and native ads', () => {
 
     // The gallery over it asks for a banner of its own; the dashboard's stays failed under it.
     await page.getByRole('button', { name: galleries[4].title }).click();
-    await galleryHeading(page, galleries[4].title).waitFor();
+    await arrived(galleryHeading(page, galleries[4].title));
     await expect.poll(bannerRequests).toBe(2);
 
     await backToDashboard(page);

@@ -1,6 +1,6 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { animationsSettled, launchBrowser, NO_INTERSTITIALS, openApp, restylesWhileIdle, type OpenAppOptions } from './harness';
+import { animationsSettled, launchBrowser, NO_INTERSTITIALS, openApp, openGalleryTile, restylesWhileIdle, type OpenAppOptions } from './harness';
 
 const GALLERY_1 = '/photogallery_1622192922_64f782d5f2';
 const GALLERY_1_FOLDER = 'downloaded_assets/photogallery_1622192922_64f782d5f2';
@@ -17,14 +17,11 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** Opens the app and, from the dashboard, gallery 1 (the first "Mauvelle" tile); answers its page. */
+/** Opens the app and, from the dashboard, gallery 1 (the first "Mauvelle" tile); answers its page once it has arrived. */
 async function openGallery1(options: OpenAppOptions = {}, before?: (page: Page) => Promise<void>): Promise<{ page: Page; gallery: Locator }> {
   const page = await openApp(browser, options);
   await before?.(page);
-  await page.getByRole('button', { name: 'Mauvelle' }).first().click({ timeout: 20_000 });
-  const gallery = page.locator(`.route[data-route="${GALLERY_1}"]`);
-  await gallery.waitFor({ state: 'visible' });
-  return { page, gallery };
+  return { page, gallery: await openGalleryTile(page, 'Mauvelle') };
 }
 
 /** Waits until the element is visible (or, with `hidden`, gone). */

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { AxeResults } from 'axe-core';
-import { chromium, type Browser, type Page, type Route } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page, type Route } from 'playwright-core';
 import { expect, inject } from 'vitest';
 import { CHROMIUM_FLAGS, findChromium } from '../scripts/chromium.mjs';
 import type { CrashEvent } from './crashReceiver';
@@ -276,11 +276,32 @@ export function topRoute(page: Page) {
   return page.locator('.route:not([aria-hidden="true"])');
 }
 
-/** Taps the first dashboard tile titled `title` and waits for its gallery, entry animation done. */
-export async function openGalleryTile(page: Page, title: string): Promise<void> {
+/**
+ * Waits until the page that a tap opened has arrived: `shown`, a part of it,
+ * is on show and nothing moves any more. A tap on a page that is still coming
+ * in starts nothing (one tap, one page), so a test that goes on to tap the
+ * new page waits for this first, as a user waits for the page to stand still.
+ * Playwright's own wait for a still target is no such wait: a page about to
+ * slide in stands still for a frame or two before its entrance starts.
+ */
+export async function arrived(shown: Locator, timeout = 15_000): Promise<void> {
+  await shown.waitFor({ state: 'visible', timeout });
+  await animationsSettled(shown.page());
+}
+
+/** The route of the first gallery titled `title` (galleries 1 and 2 share one), as the navigator holds it. */
+export function galleryRoute(page: Page, title: string): Locator {
+  const gallery = galleries.find((g) => g.title === title);
+  if (!gallery) throw new Error(`No gallery is titled "${title}"`);
+  return page.locator(`.route[data-route="/${gallery.folder}"]`);
+}
+
+/** Taps the first dashboard tile titled `title` and waits for its gallery to arrive; answers the gallery's route. */
+export async function openGalleryTile(page: Page, title: string): Promise<Locator> {
   await page.getByRole('button', { name: title }).first().click();
-  await topRoute(page).getByRole('heading', { level: 1, name: title }).waitFor({ timeout: 15_000 });
-  await animationsSettled(page);
+  const route = galleryRoute(page, title);
+  await arrived(route.getByRole('heading', { level: 1, name: title }));
+  return route;
 }
 
 /** A first start, then a start a day later, when the rate prompt is due: answers the page with "Rate app" on show. */

@@ -34,7 +34,7 @@ const style = (locator: Locator, property: string) =>
   locator.evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), property);
 
 /** Where each page is reached from the dashboard, and its leading control. */
-const pages: [string, string, (page: Page) => Promise<void>][] = [
+const pages: [string, string, (page: Page) => Promise<unknown>][] = [
   ['the dashboard', 'Open navigation menu', async () => {}],
   ['gallery 3', 'Back', (page) => openGallery(page, galleries[2].title)],
   ['the About page', 'Back', openAbout],

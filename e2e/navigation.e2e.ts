@@ -2,6 +2,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   animationsSettled,
+  arrived,
   clearCrashReports,
   crashReports,
   galleries,
@@ -41,7 +42,6 @@ const openDashboard = (options: OpenAppOptions = {}) => openDashboardWith(browse
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test interstitial ad' });
 const viewers = (page: Page) => page.locator('.picture-viewer');
 const drawer = (page: Page) => page.locator('.app-drawer');
-const galleryRoute = (page: Page) => page.locator(`.route[data-route="${GALLERY_1}"]`);
 /** The route names of the navigator's stack, bottom first (built-in routes have none). */
 const stack = (page: Page) => page.locator('.route').evaluateAll((routes) => routes.map((r) => r.getAttribute('data-route') ?? ''));
 /** How many screens the analytics listener has recorded. */
@@ -54,10 +54,7 @@ async function openDrawer(page: Page): Promise<void> {
   await animationsSettled(page);
 }
 
-async function openGallery1(page: Page): Promise<Locator> {
-  await openGalleryTile(page, 'Mauvelle');
-  return galleryRoute(page);
-}
+const openGallery1 = (page: Page): Promise<Locator> => openGalleryTile(page, 'Mauvelle');
 
 /**
  * Makes the move `open` until an interstitial comes before its page; `arrived`
@@ -234,6 +231,44 @@ describe('one tap, one page', () => {
     await page.context().close();
   });
 
+  it('a tap on a gallery that has come to rest opens the picture, also when the page has been too busy since to draw', async () => {
+    const page = await openDashboard({ device: NO_ADS });
+    const cdp = await page.context().newCDPSession(page);
+    // Once gallery 1 has begun to slide in, the page's own work holds its main
+    // thread until well after the slide has ended on screen, as on a slow phone.
+    await page.evaluate(
+      ({ route, cell }) => {
+        const onStart = (event: AnimationEvent) => {
+          const host = event.target as Element;
+          const [entrance] = host.getAnimations();
+          if (host.getAttribute('data-route') !== route || !entrance) return;
+          document.removeEventListener('animationstart', onStart, true);
+          const end = Number(entrance.startTime) + Number(entrance.effect!.getComputedTiming().endTime);
+          const box = host.querySelector(`[aria-label="${cell}"]`)!.getBoundingClientRect();
+          setTimeout(() => {
+            console.log(`busy ${JSON.stringify({ x: box.x + box.width / 2, y: box.y + box.height / 2 })}`);
+            while (performance.now() < end + 800);
+          });
+        };
+        document.addEventListener('animationstart', onStart, true);
+      },
+      { route: GALLERY_1, cell: FIRST_PICTURE },
+    );
+    const busy = page.waitForEvent('console', { predicate: (message) => message.text().startsWith('busy ') });
+    await tile(page, 0).first().click();
+    const at = JSON.parse((await busy).text().slice('busy '.length)) as { x: number; y: number };
+    // The tap comes in while the page is busy: it is handled once the page is free, before the page draws again.
+    const press = { ...at, button: 'left', clickCount: 1 } as const;
+    await Promise.all([
+      cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...press }),
+      cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...press }),
+    ]);
+    await viewers(page).waitFor({ timeout: 10_000 });
+    await settle(page);
+    expect(await stack(page)).toEqual([DASHBOARD, GALLERY_1, '']);
+    await page.context().close();
+  });
+
   // What each opens, and how many screen changes the analytics listener hears of (About passes the gate).
   const tripleClicks: [string, (page: Page) => Promise<Locator>, string[], number][] = [
     ['a dashboard tile', async (page) => tile(page, 3), [DASHBOARD, routeOf(3)], 1],
@@ -368,8 +403,7 @@ describe('focus moves with navigation', () => {
 async function openViewer(page: Page): Promise<Locator> {
   const gallery = await openGallery1(page);
   await gallery.getByRole('button', { name: FIRST_PICTURE, exact: true }).click();
-  await viewers(page).waitFor();
-  await animationsSettled(page);
+  await arrived(viewers(page));
   return viewers(page);
 }
 

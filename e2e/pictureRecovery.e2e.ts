@@ -1,6 +1,6 @@
 import type { Browser, Locator, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { animationsSettled, galleries, launchBrowser, openDashboard, restylesWhileIdle } from './harness';
+import { arrived, galleries, launchBrowser, openDashboard, openGalleryTile, restylesWhileIdle } from './harness';
 
 // Pictures that fail while the network is gone, and come back with it.
 
@@ -28,12 +28,10 @@ const lostNetwork = (route: Route) => route.abort('internetdisconnected');
 
 const open = (device: Record<string, unknown> = {}) => openDashboard(browser, { device: { ads: { fail: true }, ...device }, clock: Date.now() });
 
-async function openGallery(page: Page, title = GALLERY_1.title): Promise<Locator> {
-  await page.getByRole('button', { name: title, exact: true }).first().click();
-  const gallery = page.locator(`.route[data-route="/${GALLERY_1.folder}"]`);
-  await gallery.getByRole('list', { name: title }).waitFor({ timeout: 15_000 });
-  // Presses on a page that is still arriving start nothing: wait until it is shown.
-  await animationsSettled(page);
+/** Gallery 1 from its tile, once it has arrived and shows its grid. */
+async function openGallery(page: Page): Promise<Locator> {
+  const gallery = await openGalleryTile(page, GALLERY_1.title);
+  await gallery.getByRole('list', { name: GALLERY_1.title }).waitFor({ timeout: 15_000 });
   return gallery;
 }
 
@@ -206,8 +204,9 @@ describe('sharing a picture the server does not answer', () => {
     const gallery = await openGallery(page);
     await gallery.getByRole('button', { name: picture.title, exact: true }).click();
     const viewer = page.locator('.picture-viewer');
+    await arrived(viewer);
     const sharedRead = page.waitForResponse((response) => response.url().endsWith(path) && response.request().resourceType() === 'fetch');
-    await viewer.getByRole('button', { name: 'Share' }).click({ timeout: 15_000 });
+    await viewer.getByRole('button', { name: 'Share' }).click();
     await sharedRead;
     await page.getByRole('dialog').waitFor({ state: 'detached', timeout: 15_000 });
     expect(await page.evaluate(() => window.mauvelleDevice?.shares ?? [])).toEqual([]);

@@ -1,8 +1,7 @@
 import type { Browser, Locator, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openApp, PHONE_VIEWPORT, animationsSettled, galleries } from './harness';
+import { launchBrowser, openApp, PHONE_VIEWPORT, animationsSettled, arrived, galleries, openGalleryTile } from './harness';
 
-const GALLERY_1 = '/photogallery_1622192922_64f782d5f2';
 // The first pictures of gallery 1, in grid order.
 const TITLES = ['mauve aesthetic wallpaper', 'Pastel Clouds 4K', 'pink-sky-sunset-wallpaper'];
 const GALLERY_1_SIZE = galleries[0].pictures.length;
@@ -30,19 +29,18 @@ interface Viewer {
 }
 
 /**
- * Opens gallery 1 from the dashboard and taps the picture at `index`.
- * Interstitial ads fail to load, so none comes between the taps and the viewer.
+ * Opens gallery 1 from the dashboard and, once it has arrived, taps the
+ * picture at `index`. Interstitial ads fail to load, so none comes between
+ * the taps and the viewer.
  */
 async function openViewer(index: number, device: Record<string, unknown> = {}, beforeOpen?: (page: Page) => Promise<unknown>): Promise<Viewer> {
   const page = await openApp(browser, { device: { ads: { fail: ['interstitial'] }, ...device } });
   await beforeOpen?.(page);
-  await page.getByRole('button', { name: 'Mauvelle' }).first().click({ timeout: 20_000 });
-  const gallery = page.locator(`.route[data-route="${GALLERY_1}"]`);
-  await gallery.getByRole('button', { name: TITLES[index], exact: true }).click({ timeout: 15_000 });
+  const gallery = await openGalleryTile(page, 'Mauvelle');
+  await gallery.getByRole('button', { name: TITLES[index], exact: true }).click();
   const viewer = page.locator('.picture-viewer');
-  await viewer.waitFor({ state: 'visible', timeout: 15_000 });
   // The picture flies in from its cell first; gestures wait until it has landed.
-  await animationsSettled(page);
+  await arrived(viewer);
   const title = async () => (await viewer.getByRole('heading', { level: 1 }).textContent({ timeout: 5_000 })) ?? '';
   await expect.poll(title).toBe(TITLES[index]);
   return { page, viewer, title };
@@ -178,11 +176,8 @@ const canvasCrop = (page: Page, src: string, rect: { x: number; y: number; width
 describe('the picture viewer', () => {
   it('the tapped picture flies from its cell into the viewer', async () => {
     const page = await openApp(browser, { device: { ads: { fail: ['interstitial'] } } });
-    await page.getByRole('button', { name: 'Mauvelle' }).first().click({ timeout: 20_000 });
-    const gallery = page.locator(`.route[data-route="${GALLERY_1}"]`);
+    const gallery = await openGalleryTile(page, 'Mauvelle');
     const cell = gallery.getByRole('button', { name: TITLES[1], exact: true });
-    await cell.waitFor();
-    await animationsSettled(page);
     // Watch for the hero's group among the running animations of the next view transition.
     await page.evaluate(() => {
       const w = window as unknown as { heroSeen: boolean };

@@ -85,8 +85,9 @@ afterEach(() => {
 describe('opening a gallery', () => {
   it('shows the spinner, then one square cell per picture showing its small copy', async () => {
     const { container } = renderPage(galleryConfig(pictureListOf(5)));
-    // The cells below the first screen follow once it is on screen.
-    await waitFor(() => expect(cells()).toHaveLength(5));
+    // The cells below the first screen follow once it is on screen and the
+    // page has time to spare, which on a busy machine may be well over a second.
+    await waitFor(() => expect(cells()).toHaveLength(5), { timeout: 10_000 });
     expect(cells().map((c) => c.getAttribute('aria-label'))).toEqual(['Picture 1', 'Picture 2', 'Picture 3', 'Picture 4', 'Picture 5']);
     const sources = [...container.querySelectorAll('li img')].map((img) => img.getAttribute('src'));
     expect(sources[0]).toBe('downloaded_assets/g/small/file_1000000000001.webp');

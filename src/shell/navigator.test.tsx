@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { lazy, useState } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { claimSystemBack } from '../lib/systemBack';
 import { Navigator, useBackGuard, useNavigator, type NavigatorApi } from './navigator';
 
@@ -198,6 +198,43 @@ describe('presses while a move that a press began is under way', () => {
     fireEvent.pointerDown(counter());
     fireEvent.click(counter(), { detail: 1 });
     expect(count()).toBe('count 2');
+  });
+
+  describe('on a pushed page that slides in', () => {
+    const END = 220;
+    let entrance: Animation;
+    beforeEach(() => {
+      // jsdom plays no animations: the pushed page's host answers an entrance whose end the page never hears of.
+      Object.defineProperty(HTMLElement.prototype, 'getAnimations', {
+        configurable: true,
+        value(this: HTMLElement) {
+          return this.dataset.route === '/a' ? [entrance] : [];
+        },
+      });
+    });
+    afterEach(() => {
+      delete (HTMLElement.prototype as { getAnimations?: unknown }).getAnimations;
+      vi.restoreAllMocks();
+    });
+
+    it.each([
+      ['before its entrance has started', false, null, 5000],
+      ['while its entrance plays', false, 1000, 1000 + END - 1],
+      ['once its entrance has run its time, though the page was not yet told of its end', true, 1000, 1000 + END],
+    ])('a tap %s works: %s', (_when, works, startTime, now) => {
+      entrance = {
+        startTime,
+        playbackRate: 1,
+        finished: new Promise(() => {}),
+        effect: { getTiming: () => ({ iterations: 1 }), getComputedTiming: () => ({ endTime: END }) },
+      } as unknown as Animation;
+      renderHome(() => nav.pushNamed('/a'), { '/a': () => <Counter name="a" /> });
+      act(() => screen.getByText('begin').click());
+      vi.spyOn(performance, 'now').mockReturnValue(now);
+      fireEvent.pointerDown(screen.getByText('a 0'));
+      fireEvent.click(screen.getByText('a 0'), { detail: 1 });
+      expect(screen.getByText(/^a /).textContent).toBe(works ? 'a 1' : 'a 0');
+    });
   });
 
   it('start nothing until a pushed page whose code is loading is shown; a popped one holds nothing', async () => {

@@ -29,6 +29,8 @@ export class RouteArrivals {
   private readonly unbuilt = new Set<number>();
   /** Routes pushed and not yet shown. */
   private readonly arriving = new Set<number>();
+  /** For a route whose page has been committed and that is still arriving, its entrance animations. */
+  private readonly entrances = new Map<number, readonly Animation[]>();
   /** For a covered route, the control that opened the route above it. */
   private readonly openers = new Map<number, HTMLElement>();
   /** The control of the last press let through. */
@@ -54,6 +56,7 @@ export class RouteArrivals {
   left(entry: RouteEntry): void {
     this.unbuilt.delete(entry.id);
     this.arriving.delete(entry.id);
+    this.entrances.delete(entry.id);
     this.openers.delete(entry.id);
     this.settle();
   }
@@ -69,13 +72,16 @@ export class RouteArrivals {
     const host = this.hosts.get(entry.id);
     if (!host || !this.unbuilt.delete(entry.id)) return;
     if (this.routes().at(-1) === entry) focusArrivedRoute(host, this.roleOf(entry));
-    const waits = arrivalWaits(host);
+    const entrance = entranceOf(host);
+    const waits = heroInFlight() ? [heroLanded(), ...entrance.map((a) => a.finished)] : entrance.map((a) => a.finished);
     const arrived = () => {
       this.arriving.delete(entry.id);
+      this.entrances.delete(entry.id);
       this.settle();
     };
-    if (waits.length === 0) arrived();
-    else void Promise.allSettled(waits).then(arrived);
+    if (waits.length === 0) return arrived();
+    this.entrances.set(entry.id, entrance);
+    void Promise.allSettled(waits).then(arrived);
   };
 
   /** `entry` is on top again, after the route above it left. */
@@ -116,6 +122,15 @@ export class RouteArrivals {
   }
 
   private settle(): void {
+    // An entrance that has run its time has ended on screen, though the page
+    // may not yet have drawn the frame in which its animation finishes (and
+    // a busy page handles presses before it draws): the route has arrived.
+    // A flight into it holds presses on its own.
+    for (const [id, animations] of this.entrances) {
+      if (!animations.every(ranItsTime)) continue;
+      this.entrances.delete(id);
+      this.arriving.delete(id);
+    }
     if (this.pressMove && !this.busy()) this.pressMove = false;
   }
 
@@ -133,11 +148,23 @@ export class RouteArrivals {
   }
 }
 
-/** What a route's arrival still waits for: the flight into it, its own entrance animation (endless ones aside). */
-function arrivalWaits(host: HTMLElement): Promise<unknown>[] {
+/** A route's own entrance animations (endless ones aside): with the flight into it, what its arrival waits for. */
+function entranceOf(host: HTMLElement): Animation[] {
   const animations = typeof host.getAnimations === 'function' ? host.getAnimations() : [];
-  const entrance = animations.filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished);
-  return heroInFlight() ? [heroLanded(), ...entrance] : entrance;
+  return animations.filter((a) => a.effect?.getTiming().iterations !== Infinity);
+}
+
+/**
+ * Whether the animation has run its time by the clock. The browser plays an
+ * entrance apart from the page's own work, so it can end on screen well
+ * before the page learns of it (its `finished` promise, its play state); one
+ * that has not started yet has not run its time.
+ */
+function ranItsTime(animation: Animation): boolean {
+  const start = animation.startTime;
+  const end = animation.effect?.getComputedTiming().endTime;
+  if (typeof start !== 'number' || typeof end !== 'number' || animation.playbackRate <= 0) return false;
+  return performance.now() >= start + end / animation.playbackRate;
 }
 
 /**
