@@ -460,6 +460,34 @@ describe('set as wallpaper', () => {
     expect(await cropFileExists(page)).toBe(true);
     await page.context().close();
   });
+
+  it('keeps Tab and Shift+Tab inside the location dialog, and a tap beside it dismisses it with no wallpaper set', async () => {
+    const viewer = await openViewer(0);
+    const { page } = await openCropView(viewer);
+    await viewer.viewer.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+    await dialog.waitFor({ timeout: 15_000 });
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('role'))).toBe('dialog');
+    await animationsSettled(page);
+
+    const focusedRow = () => page.evaluate(() => document.activeElement?.textContent ?? '');
+    const walk: string[] = [];
+    for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      walk.push(await focusedRow());
+    }
+    expect(walk).toEqual(['Home screen', 'Lock screen', 'Both', 'Home screen', 'Both', 'Lock screen']);
+
+    // Below the dialog's paper, on its half-black backdrop.
+    const paper = await dialog.boundingBox();
+    if (!paper) throw new Error('The dialog has no box');
+    await page.mouse.click(PHONE_VIEWPORT.width / 2, paper.y + paper.height + 60);
+    await dialog.waitFor({ state: 'detached', timeout: 15_000 });
+    await viewer.viewer.getByRole('button', { name: 'Zoom' }).waitFor();
+    await page.waitForTimeout(500);
+    expect(await deviceRecord(page, 'wallpaperCalls')).toEqual([]);
+    await page.context().close();
+  });
 });
 
 describe('sharing', () => {

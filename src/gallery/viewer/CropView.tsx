@@ -5,8 +5,6 @@ import { spinnerThickness } from '../spinner';
 import type { CropController } from './cropController';
 import { CropEditor, HANDLE_CORNER, type CornerIndex } from './CropEditor';
 import { readScreenSize, type ScreenSize } from './screenSize';
-import { WallpaperLocationDialogAhead } from './WallpaperLocationDialog';
-import { useFirstFramePainted } from '../../lib/afterPaint';
 import type { ViewerHolderContext } from './viewerHolders';
 
 /** The strips above and below the editor: black at alpha 100. */
@@ -73,8 +71,6 @@ export interface CropViewProps {
 /** The crop view's body: the editor between two dark strips, once the screen size is known. */
 export function CropView({ cropController, context, imageBytes }: CropViewProps) {
   const size = useScreenSize(context);
-  // Once the crop view is on screen: the location dialog that follows the crop opens the sooner.
-  const painted = useFirstFramePainted();
   // The crop is saved in the temporary directory: look it up while the user picks the area.
   useEffect(() => {
     context.services.files.temporaryDirectory().catch(() => {});
@@ -99,7 +95,6 @@ export function CropView({ cropController, context, imageBytes }: CropViewProps)
         />
       </Box>
       <Box sx={{ height: 80, flex: 'none', bgcolor: CROP_STRIP_COLOR }} />
-      {painted && <WallpaperLocationDialogAhead />}
     </Box>
   );
 }
