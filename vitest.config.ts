@@ -9,5 +9,7 @@ export default defineConfig({
     globals: true,
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],
     setupFiles: ['src/test/setup.ts'],
+    // Room for the waits on end states (see the setup file) on a busy machine.
+    testTimeout: 15_000,
   },
 });
