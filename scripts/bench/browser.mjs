@@ -26,10 +26,29 @@ export function launchBrowser() {
 const CORS = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*', 'Access-Control-Allow-Methods': '*' };
 
 /**
- * A new page in a context of its own, throttled, at `url`.
+ * Answers the app's start-up usage request (and its preflight), then stops
+ * routing. While any route is set, Playwright holds every request of the
+ * page, not only the usage host's, and that held the pictures a tap asks for
+ * by 35 to 65 ms, a delay no phone has; with the route gone they go straight
+ * to the network, as they do on the reference pages, which have none.
+ */
+async function answerUsageOnce(context, usageHost, usageReply) {
+  const pattern = `https://${usageHost}/**`;
+  const answer = async (route) => {
+    if (route.request().method() === 'OPTIONS') return route.fulfill({ status: 204, headers: CORS });
+    await route.fulfill({ status: 200, headers: CORS, contentType: 'application/json', body: JSON.stringify(usageReply) });
+    await context.unroute(pattern, answer);
+  };
+  await context.route(pattern, answer);
+}
+
+/**
+ * A new page in a context of its own, throttled, at `url`. The usage
+ * endpoint is answered only where `usageHost` is given (the app; the
+ * reference pages make no such request).
  *
  * @param {import('playwright-core').Browser} browser
- * @param {{ url: string, usageHost: string, usageReply?: object, device?: object, reducedMotion?: 'reduce' | 'no-preference', initScript?: Function }} options
+ * @param {{ url: string, usageHost?: string, usageReply?: object, device?: object, reducedMotion?: 'reduce' | 'no-preference', initScript?: Function }} options
  */
 export async function openSample(browser, { url, usageHost, usageReply = {}, device, reducedMotion = 'no-preference', initScript }) {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, hasTouch: true, reducedMotion, serviceWorkers: 'block' });
@@ -43,11 +62,7 @@ export async function openSample(browser, { url, usageHost, usageReply = {}, dev
     }, JSON.stringify(device));
   }
   if (initScript) await context.addInitScript(initScript);
-  await context.route(`https://${usageHost}/**`, (route) =>
-    route.request().method() === 'OPTIONS'
-      ? route.fulfill({ status: 204, headers: CORS })
-      : route.fulfill({ status: 200, headers: CORS, contentType: 'application/json', body: JSON.stringify(usageReply) }),
-  );
+  if (usageHost) await answerUsageOnce(context, usageHost, usageReply);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });

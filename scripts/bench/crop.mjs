@@ -38,7 +38,7 @@ export async function cropFigure(ctx) {
       }
     },
     async () => {
-      const page = await openSample(ctx.browser, { url: ctx.referenceUrl('crop.html'), usageHost: ctx.usageHost });
+      const page = await openSample(ctx.browser, { url: ctx.referenceUrl('crop.html') });
       try {
         await page.waitForFunction(() => window.__benchReady === true, undefined, { timeout: 30_000 });
         const point = await centreOf(page.getByRole('button', { name: CROP_BUTTON, exact: true }));

@@ -23,7 +23,7 @@ export async function gridFigure(ctx) {
       }
     },
     async () => {
-      const page = await openSample(ctx.browser, { url: ctx.referenceUrl('grid.html'), usageHost: ctx.usageHost });
+      const page = await openSample(ctx.browser, { url: ctx.referenceUrl('grid.html') });
       try {
         const point = await centreOf(page.getByRole('button', { name: ctx.gallery.title, exact: true }));
         return await timeTap(page, point, { pictures: titles });

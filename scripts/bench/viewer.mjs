@@ -22,7 +22,7 @@ export async function viewerFigure(ctx, { reducedMotion }) {
       }
     },
     async () => {
-      const page = await openSample(ctx.browser, { url: ctx.referenceUrl('dialog.html'), usageHost: ctx.usageHost, reducedMotion });
+      const page = await openSample(ctx.browser, { url: ctx.referenceUrl('dialog.html'), reducedMotion });
       try {
         const cell = page.getByRole('button', { name: ctx.picture.title, exact: true });
         await cell.waitFor({ state: 'visible' });
