@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   animationsSettled,
+  arrived,
   expectNoA11yViolations,
   galleries,
   launchBrowser,
@@ -38,16 +39,14 @@ async function viewer(device: Record<string, unknown> = {}, before?: (page: Page
   await before?.(page);
   await openGallery(page, galleries[0].title);
   await page.locator(`.route[data-route="${GALLERY_1}"]`).getByRole('button', { name: FIRST_PICTURE, exact: true }).click();
-  await page.locator('.picture-viewer').getByRole('button', { name: 'Zoom' }).waitFor({ timeout: 15_000 });
-  await animationsSettled(page);
+  await arrived(page.locator('.picture-viewer').getByRole('button', { name: 'Zoom' }));
   return page;
 }
 
 async function cropView(): Promise<Page> {
   const page = await viewer();
   await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
-  await page.locator('.ReactCrop__crop-selection').waitFor({ timeout: 15_000 });
-  await animationsSettled(page);
+  await arrived(page.locator('.ReactCrop__crop-selection'));
   return page;
 }
 

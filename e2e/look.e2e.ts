@@ -1,7 +1,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
-  animationsSettled,
+  arrived,
   galleries,
   launchBrowser,
   NO_INTERSTITIALS as noInterstitials,
@@ -26,8 +26,7 @@ afterAll(async () => {
 
 async function openAbout(page: Page): Promise<void> {
   await topRoute(page).getByRole('button', { name: 'About' }).click();
-  await page.getByText('VERSION 2.0.10 / 1.0.0').waitFor();
-  await animationsSettled(page);
+  await arrived(page.getByText('VERSION 2.0.10 / 1.0.0'));
 }
 
 const style = (locator: Locator, property: string) =>

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { animationsSettled, launchBrowser, galleries, openDashboard as openDashboardWith } from './harness';
+import { arrived, launchBrowser, galleries, openDashboard as openDashboardWith } from './harness';
 
 
 let browser: Browser;
@@ -23,8 +23,7 @@ const pageTitle = (page: Page, title: string) => page.getByRole('heading', { lev
 
 async function openGallery(page: Page, index: number) {
   await page.getByRole('button', { name: galleries[index].title }).click();
-  await pageTitle(page, galleries[index].title).waitFor();
-  await animationsSettled(page);
+  await arrived(pageTitle(page, galleries[index].title));
 }
 
 describe('page shell and navigation', () => {
