@@ -1,8 +1,8 @@
-import { AppBar, Box, Toolbar } from '@mui/material';
+import { AppBar, Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { MenuAction } from '../model/records';
 import type { AppTheme, IconStyle } from '../model/theme';
-import { ActionIconButton, AppBarRow, appBarSx, TOOLBAR_ROW_SX } from '../shell/SearchAppBar';
+import { ActionIconButton, AppBarRow, appBarSx } from '../shell/SearchAppBar';
 import { SearchBar } from '../search/SearchBar';
 import { appBarShadow, headerExtents, headerPlacement, HEADER_TOOLBAR_HEIGHT } from './collapsingAppBarRules';
 
@@ -47,16 +47,15 @@ export function CollapsingAppBar(props: CollapsingAppBarProps) {
     >
       <AppBar component="div" position="absolute" elevation={shadow} sx={{ inset: 0, height: '100%', overflow: 'hidden', ...appBarSx(theme) }}>
         <Box sx={{ position: 'absolute', inset: 0 }}>{props.flexibleSpace}</Box>
-        <Toolbar
-          disableGutters
-          sx={{ position: 'relative', mt: `${statusBarHeight}px`, minHeight: `${HEADER_TOOLBAR_HEIGHT}px !important`, height: HEADER_TOOLBAR_HEIGHT, ...TOOLBAR_ROW_SX }}
-          style={{ opacity: placement.toolbarOpacity }}
+        <div
+          className="page-frame-toolbar"
+          style={{ marginTop: statusBarHeight, minHeight: HEADER_TOOLBAR_HEIGHT, height: HEADER_TOOLBAR_HEIGHT, opacity: placement.toolbarOpacity }}
         >
           <AppBarRow
             {...props}
             actions={(color) => (props.menuActions ?? []).map((action, i) => <ActionIconButton key={i} action={action} color={color} />)}
           />
-        </Toolbar>
+        </div>
       </AppBar>
       <Box
         sx={{ position: 'absolute', left: 0, right: 0, overflow: 'hidden', zIndex: (t) => t.zIndex.appBar + 1, pointerEvents: 'none' }}

@@ -151,9 +151,6 @@ export function AppBarRow({ theme, showLeading, hasDrawer, onOpenDrawer, leading
   );
 }
 
-/** The toolbar row's own spacing: the leading slot starts at the edge, the actions keep a small inset (as `.page-frame-toolbar`). */
-export const TOOLBAR_ROW_SX = { pl: 0, pr: 0.5, gap: 0 } as const;
-
 /**
  * The bar's colours. Over a see-through bar the page's picture lies under
  * the white title and icons, so they carry the soft shadow that keeps them
