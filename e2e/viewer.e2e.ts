@@ -1,6 +1,6 @@
 import type { Browser, Locator, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openApp, PHONE_VIEWPORT, animationsSettled, arrived, galleries, openGalleryTile } from './harness';
+import { launchBrowser, openApp, PHONE_VIEWPORT, animationsSettled, arrived, galleries, galleryRoute, openGalleryTile } from './harness';
 
 // The first pictures of gallery 1, in grid order.
 const TITLES = ['mauve aesthetic wallpaper', 'Pastel Clouds 4K', 'pink-sky-sunset-wallpaper'];
@@ -581,6 +581,48 @@ describe('a picture that cannot be loaded', () => {
     await expect.poll(title).toBe(TITLES[1]);
     await failedIcon(root).waitFor();
     expect(await root.getByRole('img', { name: TITLES[1], exact: true }).count()).toBe(0);
+    await page.context().close();
+  });
+});
+
+describe('a press once the picture has flown in', () => {
+  it('Enter on the back button closes the viewer, also when the page has been too busy since the flight to draw', async () => {
+    const page = await openApp(browser, { device: { ads: { fail: ['interstitial'] } } });
+    const gallery = await openGalleryTile(page, 'Mauvelle');
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // Once the flight has begun, the page's own work holds its main thread
+    // until well after the flight has ended on screen, as on a slow phone.
+    await page.evaluate(() => {
+      const look = () => {
+        const flight = document.getAnimations().filter((a) => (a.effect as KeyframeEffect | null)?.pseudoElement?.startsWith('::view-transition'));
+        if (flight.length === 0 || flight.some((a) => typeof a.startTime !== 'number')) return requestAnimationFrame(look);
+        const end = Math.max(...flight.map((a) => Number(a.startTime) + Number(a.effect!.getComputedTiming().endTime)));
+        setTimeout(() => {
+          console.log('busy');
+          while (performance.now() < end + 800);
+        });
+      };
+      requestAnimationFrame(look);
+    });
+    const busy = page.waitForEvent('console', { predicate: (message) => message.text() === 'busy' });
+    await gallery.getByRole('button', { name: TITLES[0], exact: true }).click();
+    await busy;
+    // The keys come in while the page is busy: they are handled once the page
+    // is free, before it draws again. Focus is on the viewer's title; Shift+Tab
+    // goes back to the back button.
+    const key = (type: 'rawKeyDown' | 'keyUp', key: string, code: number, modifiers = 0) =>
+      cdp.send('Input.dispatchKeyEvent', { type, key, code: key, windowsVirtualKeyCode: code, modifiers });
+    const SHIFT = 8;
+    await Promise.all([
+      key('rawKeyDown', 'Tab', 9, SHIFT),
+      key('keyUp', 'Tab', 9, SHIFT),
+      key('rawKeyDown', 'Enter', 13),
+      cdp.send('Input.dispatchKeyEvent', { type: 'char', text: '\r' }),
+      key('keyUp', 'Enter', 13),
+    ]);
+    await page.locator('.picture-viewer').waitFor({ state: 'detached', timeout: 10_000 });
+    await galleryRoute(page, 'Mauvelle').getByRole('heading', { level: 1, name: 'Mauvelle' }).waitFor();
     await page.context().close();
   });
 });

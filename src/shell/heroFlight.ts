@@ -1,5 +1,6 @@
 import { useLayoutEffect, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
+import { ranItsTime } from '../lib/animationClock';
 
 /**
  * A shared-element flight between two routes: the element tagged on the old
@@ -7,7 +8,14 @@ import { flushSync } from 'react-dom';
  * browser's view transitions where there are any and motion is welcome;
  * elsewhere the move simply happens.
  */
-let flying: { readonly name: string; readonly finished: Promise<unknown> } | undefined;
+interface Flight {
+  readonly name: string;
+  readonly finished: Promise<unknown>;
+  /** The flight's animations, once the browser has set them up. */
+  animations?: readonly Animation[];
+}
+
+let flying: Flight | undefined;
 
 const nameOf = (tag: string) => `hero-${tag.replace(/[^A-Za-z0-9_-]/g, '_')}`;
 
@@ -19,9 +27,19 @@ function canFly(): boolean {
   );
 }
 
-/** Whether a flight is under way: from its start, before the route has changed, until it has landed. */
+/**
+ * Whether a flight is under way: from its start, before the route has
+ * changed, until it has run its time on screen. The browser plays the flight
+ * apart from the page's own work, and a busy page hears that it has landed
+ * only in the next frame it draws, after the presses that waited for it.
+ */
 export function heroInFlight(): boolean {
-  return flying !== undefined;
+  return flying !== undefined && !flying.animations?.every(ranItsTime);
+}
+
+/** The animations of the view transition under way, on its pseudo-elements. */
+function transitionAnimations(): Animation[] {
+  return document.getAnimations().filter((a) => (a.effect as KeyframeEffect | null)?.pseudoElement?.startsWith('::view-transition'));
 }
 
 /** Resolves once the flight under way (if any) has landed. */
@@ -38,7 +56,7 @@ export function flyHero(source: HTMLElement | null, tag: string, change: () => v
   const name = nameOf(tag);
   source.style.viewTransitionName = name;
   let landed!: () => void;
-  const flight = { name, finished: new Promise<void>((resolve) => (landed = resolve)) };
+  const flight: Flight = { name, finished: new Promise<void>((resolve) => (landed = resolve)) };
   flying = flight;
   const land = () => {
     if (flying === flight) flying = undefined;
@@ -52,7 +70,10 @@ export function flyHero(source: HTMLElement | null, tag: string, change: () => v
     });
     // A flight the browser skips or aborts (another transition, a hidden
     // page) is no failure: the route still changes, only without the flight.
-    transition.ready.catch(() => {});
+    transition.ready.then(
+      () => (flight.animations = transitionAnimations()),
+      () => {},
+    );
     // A failure of the change itself surfaces through `updateCallbackDone`,
     // which is left to the app's guarded error scope.
     transition.finished.then(land, land);

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { lazy, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { claimSystemBack } from '../lib/systemBack';
+import { flyHero } from './heroFlight';
 import { Navigator, useBackGuard, useNavigator, type NavigatorApi } from './navigator';
 
 let nav: NavigatorApi;
@@ -233,6 +234,49 @@ describe('presses while a move that a press began is under way', () => {
       vi.spyOn(performance, 'now').mockReturnValue(now);
       fireEvent.pointerDown(screen.getByText('a 0'));
       fireEvent.click(screen.getByText('a 0'), { detail: 1 });
+      expect(screen.getByText(/^a /).textContent).toBe(works ? 'a 1' : 'a 0');
+    });
+  });
+
+  describe('on a pushed page that the picture flies into', () => {
+    const START = 1000;
+    const DURATION = 250;
+    let land: () => void;
+    beforeEach(() => {
+      // jsdom has no view transitions: the flight is set up at once and tells its end only when the test is over.
+      const finished = new Promise<void>((resolve) => (land = resolve));
+      Object.defineProperty(document, 'startViewTransition', {
+        configurable: true,
+        value: (update: () => void) => (update(), { ready: Promise.resolve(), updateCallbackDone: Promise.resolve(), finished }),
+      });
+      const flight = {
+        startTime: START,
+        playbackRate: 1,
+        effect: { pseudoElement: '::view-transition-group(hero-3)', getComputedTiming: () => ({ endTime: DURATION }) },
+      };
+      Object.defineProperty(document, 'getAnimations', { configurable: true, value: () => [flight] });
+    });
+    afterEach(async () => {
+      await act(async () => land());
+      delete (document as { startViewTransition?: unknown }).startViewTransition;
+      delete (document as { getAnimations?: unknown }).getAnimations;
+      vi.restoreAllMocks();
+    });
+
+    // A click from the keyboard has no pointer behind it (detail 0).
+    it.each([
+      ['a tap while the flight plays', false, 1, START + DURATION - 1],
+      ['a key while the flight plays', false, 0, START + DURATION - 1],
+      ['a tap once the flight has run its time, though the page was not yet told that it landed', true, 1, START + DURATION],
+      ['a key once the flight has run its time, though the page was not yet told that it landed', true, 0, START + DURATION],
+    ])('%s works: %s', async (_when, works, detail, now) => {
+      const clock = vi.spyOn(performance, 'now').mockReturnValue(START);
+      const source = document.body.appendChild(document.createElement('div'));
+      renderHome(() => flyHero(source, '3', () => nav.pushNamed('/a')), { '/a': () => <Counter name="a" /> });
+      await act(async () => screen.getByText('begin').click());
+      clock.mockReturnValue(now);
+      if (detail > 0) fireEvent.pointerDown(screen.getByText('a 0'));
+      fireEvent.click(screen.getByText('a 0'), { detail });
       expect(screen.getByText(/^a /).textContent).toBe(works ? 'a 1' : 'a 0');
     });
   });

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { ranItsTime } from '../lib/animationClock';
 import type { RouteEntry } from '../lib/navigatorObserver';
 import { heroInFlight, heroLanded } from './heroFlight';
 import { lockInput, type PressKind } from './inputLock';
@@ -152,19 +153,6 @@ export class RouteArrivals {
 function entranceOf(host: HTMLElement): Animation[] {
   const animations = typeof host.getAnimations === 'function' ? host.getAnimations() : [];
   return animations.filter((a) => a.effect?.getTiming().iterations !== Infinity);
-}
-
-/**
- * Whether the animation has run its time by the clock. The browser plays an
- * entrance apart from the page's own work, so it can end on screen well
- * before the page learns of it (its `finished` promise, its play state); one
- * that has not started yet has not run its time.
- */
-function ranItsTime(animation: Animation): boolean {
-  const start = animation.startTime;
-  const end = animation.effect?.getComputedTiming().endTime;
-  if (typeof start !== 'number' || typeof end !== 'number' || animation.playbackRate <= 0) return false;
-  return performance.now() >= start + end / animation.playbackRate;
 }
 
 /**
