@@ -247,17 +247,16 @@ export function ZoomablePicture({ src, alt, heroTag, bounds, scaleStateControlle
             if (width > 0 && height > 0) setNatural((known) => (known?.width === width && known.height === height ? known : { width, height }));
           }}
           onError={load.fail}
+          // The picture fills the page at the fit scale, and the transform zooms
+          // and moves it from there: its box stays the page's from the first
+          // frame on, whether its size is known yet or not.
           style={
             placed
               ? {
-                  width: natural.width,
-                  height: natural.height,
-                  left: '50%',
-                  top: '50%',
-                  transform: `translate(-50%, -50%) translate(${shown.x}px, ${shown.y}px) scale(${scale})`,
+                  transform: `translate(${shown.x}px, ${shown.y}px) scale(${scale / fit})`,
                   transition: gesturing || !animated ? 'none' : 'transform 200ms ease-out',
                 }
-              : { width: '100%', height: '100%', left: 0, top: 0, objectFit: 'contain' }
+              : undefined
           }
         />
       )}
