@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { Component, useState, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { lazyComponent, lazyModule, loadAllLazyModules } from './lazyModule';
 
@@ -93,5 +93,35 @@ describe('lazyComponent', () => {
     // A re-render of the parent after the code came must not mount the page again.
     act(() => screen.getByText('re-render').click());
     expect(screen.getByText('clicked 1')).toBeInTheDocument();
+  });
+});
+
+describe('lazyComponent whose code cannot be loaded', () => {
+  class Boundary extends Component<{ children: ReactNode }, { error?: string }> {
+    state: { error?: string } = {};
+    static getDerivedStateFromError(error: unknown) {
+      return { error: String(error) };
+    }
+    render() {
+      return this.state.error ? <p>boundary: {this.state.error}</p> : this.props.children;
+    }
+  }
+
+  it.each([
+    { failed: <p>no ad</p>, shown: 'no ad' },
+    { failed: undefined, shown: 'boundary: Error: offline' },
+  ])('tries once and then shows $shown, however often it is drawn again', async ({ failed, shown }) => {
+    const importer = vi.fn(() => Promise.reject<() => ReactNode>(new Error('offline')));
+    const Broken = lazyComponent(importer, <p>loading</p>, failed);
+    await act(async () => {
+      render(
+        <Boundary>
+          <Broken />
+        </Boundary>,
+      );
+    });
+    expect(await screen.findByText(shown)).toBeInTheDocument();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(importer).toHaveBeenCalledTimes(1);
   });
 });

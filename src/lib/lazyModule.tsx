@@ -1,4 +1,4 @@
-import { Suspense, use, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, Suspense, use, useState, type ComponentType, type ReactNode } from 'react';
 import { nextTask } from './nextTask';
 
 /**
@@ -68,31 +68,51 @@ export async function loadAllLazyModules(): Promise<void> {
   }
 }
 
+/** Shows `failed` in place of a lazy component whose code could not be loaded. */
+class LoadFailed extends Component<{ failed: ReactNode; children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  render() {
+    return this.state.failed ? this.props.failed : this.props.children;
+  }
+}
+
 /**
  * A component whose code is a lazy module. Once the code has loaded it draws
  * the component at once, in the same frame; before that (when something
  * draws it sooner than the code could come) it suspends inside its own
  * boundary, showing `fallback`.
+ *
+ * Each drawn instance tries the load once. When that fails it shows `failed`,
+ * or, when `failed` is not given, throws the failure to the enclosing error
+ * boundary. Were it to ask again on the render after the failure, every
+ * failed import would start the next one, without end, while the user looks
+ * at the fallback.
  */
 export function lazyComponent<P extends object>(
   importer: () => Promise<ComponentType<P>>,
   fallback: ReactNode = null,
+  failed?: ReactNode,
 ): ComponentType<P> & { readonly module: LazyModule<ComponentType<P>> } {
   const module = lazyModule(importer);
-  function Loading(props: P) {
-    const Component = use(module.load());
+  function Loading({ code, props }: { code: Promise<ComponentType<P>>; props: P }) {
+    const Component = use(code);
     return <Component {...props} />;
   }
   function Lazy(props: P) {
     // The way it first drew stays, so the page is never mounted twice.
     const [ready] = useState(() => module.current() !== undefined);
+    const [code] = useState(() => (ready ? undefined : module.load()));
     const Component = module.current();
     if (ready && Component) return <Component {...props} />;
-    return (
+    const loading = (
       <Suspense fallback={fallback}>
-        <Loading {...props} />
+        <Loading code={code ?? module.load()} props={props} />
       </Suspense>
     );
+    return failed === undefined ? loading : <LoadFailed failed={failed}>{loading}</LoadFailed>;
   }
   return Object.assign(Lazy, { module });
 }

@@ -2,8 +2,10 @@ import { createContext, useCallback, useContext, useMemo, useRef, useState, type
 import { lazyComponent } from '../lib/lazyModule';
 
 // The snack bar's drawing (with the view library's transitions and buttons)
-// is fetched apart from the entry: none shows before the first screen.
-const SnackBarView = lazyComponent(() => import('./snackBarView').then((m) => m.SnackBarView));
+// is fetched apart from the entry: none shows before the first screen. It
+// lies outside every page, so a failed load of it shows nothing rather than
+// reaching an error boundary.
+const SnackBarView = lazyComponent(() => import('./snackBarView').then((m) => m.SnackBarView), null, null);
 
 export interface SnackBarRequest {
   readonly message: string;

@@ -5,8 +5,9 @@ import type { AdmobBanner, ScreenConfig } from '../../model/records';
 import type { NavigationContinuation, ScreenChangeListener } from '../../shell/navigationService';
 import { lazyComponent } from '../../lib/lazyModule';
 
-// Drawn by pages only, so fetched apart from the entry with them.
-const BannerBlock = lazyComponent(() => import('./BannerBlock').then((m) => m.BannerBlock));
+// Drawn by pages only, so fetched apart from the entry with them. A banner
+// whose code cannot be loaded shows nothing, and its page stays.
+const BannerBlock = lazyComponent(() => import('./BannerBlock').then((m) => m.BannerBlock), null, null);
 
 export const BANNER_NETWORK = 'adMobBanner';
 

@@ -4,9 +4,10 @@ import { lazy } from '../../lib/lazy';
 import type { AdmobNative, DashboardConfig } from '../../model/records';
 import { lazyComponent } from '../../lib/lazyModule';
 
-// Drawn by the dashboard only, so fetched apart from the entry with it.
-const NativeAdSlot = lazyComponent(() => import('./NativeAdSlot').then((m) => m.NativeAdSlot));
-const NativeAdView = lazyComponent(() => import('./NativeAdSlot').then((m) => m.NativeAdView));
+// Drawn by the dashboard only, so fetched apart from the entry with it. An
+// ad whose code cannot be loaded shows nothing, and its page stays.
+const NativeAdSlot = lazyComponent(() => import('./NativeAdSlot').then((m) => m.NativeAdSlot), null, null);
+const NativeAdView = lazyComponent(() => import('./NativeAdSlot').then((m) => m.NativeAdView), null, null);
 
 export const NATIVE_NETWORK = 'adMobNative';
 
