@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appUrl, launchBrowser, openApp } from './harness';
+import { appUrl, launchBrowser, NO_INTERSTITIALS, openApp, openDashboard, topRoute } from './harness';
 
 // What a user meets when things around the app go wrong.
 
@@ -30,7 +30,7 @@ describe('code that cannot be fetched after the page has loaded', () => {
     const served = await scriptsOfThePage();
     const failed: string[] = [];
     const page = await openApp(browser, {
-      device: { ads: { fail: ['interstitial'] } },
+      device: NO_INTERSTITIALS,
       clock: Date.now(),
       beforeLoad: async (p) => {
         await p.route('**/*.js', (route) => {
@@ -52,6 +52,20 @@ describe('code that cannot be fetched after the page has loaded', () => {
     await page.clock.runFor(5000);
     await page.waitForTimeout(1000);
     expect(failed.length).toBe(asked);
+    await page.context().close();
+  });
+
+  it('shows a notice for a page whose code cannot come, and back leaves it', async () => {
+    const page = await openDashboard(browser, {
+      device: NO_INTERSTITIALS,
+      beforeLoad: async (p) => {
+        await p.route('**/assets/PhotoGalleryPage-*.js', (route) => route.abort('internetdisconnected'));
+      },
+    });
+    await page.getByRole('button', { name: 'Night Cities' }).first().click();
+    await topRoute(page).getByRole('alert').filter({ hasText: 'Something went wrong on this page.' }).waitFor({ timeout: 15_000 });
+    await page.keyboard.press('Escape');
+    await topRoute(page).getByRole('heading', { name: 'more wallpapers' }).waitFor({ timeout: 15_000 });
     await page.context().close();
   });
 });
