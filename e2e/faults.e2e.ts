@@ -23,35 +23,47 @@ async function scriptsOfThePage(): Promise<Set<string>> {
 describe('code that cannot be fetched after the page has loaded', () => {
   /**
    * Opens the app on a network that serves its page and entry and then goes:
-   * every script that the entry would fetch later fails. Answers the page and
-   * the addresses of those failed requests, in order.
+   * every script that the entry would fetch later fails, until `back` is
+   * called. Answers the page, the addresses of the failed requests, in
+   * order, and `back`, which brings the network back as a phone sees it
+   * come back (the browser goes offline and online again).
    */
-  async function openWithLaterScriptsFailing(): Promise<{ page: Page; failed: string[] }> {
+  async function openWithLaterScriptsFailing(): Promise<{ page: Page; failed: string[]; back: () => Promise<void> }> {
     const served = await scriptsOfThePage();
     const failed: string[] = [];
+    let down = true;
     const page = await openApp(browser, {
       device: NO_INTERSTITIALS,
       clock: Date.now(),
       beforeLoad: async (p) => {
         await p.route('**/*.js', (route) => {
           const url = route.request().url();
-          if (served.has(url)) return route.continue();
+          if (!down || served.has(url)) return route.continue();
           failed.push(url);
           return route.abort('internetdisconnected');
         });
       },
     });
-    return { page, failed };
+    const back = async () => {
+      await page.context().setOffline(true);
+      down = false;
+      await page.context().setOffline(false);
+    };
+    return { page, failed, back };
   }
 
-  it('ends the splash on a notice, and stops asking for the code', async () => {
-    const { page, failed } = await openWithLaterScriptsFailing();
+  it('ends the splash on a notice, stops asking for the code, and shows the home page once the network is back', async () => {
+    const { page, failed, back } = await openWithLaterScriptsFailing();
     await page.clock.runFor(11_000);
-    await expect.poll(() => page.getByRole('alert').filter({ hasText: 'Something went wrong on this page.' }).isVisible(), { timeout: 15_000 }).toBe(true);
+    const notice = page.getByRole('alert').filter({ hasText: 'Something went wrong on this page.' });
+    await expect.poll(() => notice.isVisible(), { timeout: 15_000 }).toBe(true);
     const asked = failed.length;
     await page.clock.runFor(5000);
     await page.waitForTimeout(1000);
     expect(failed.length).toBe(asked);
+    await back();
+    await topRoute(page).getByRole('heading', { name: 'more wallpapers' }).waitFor({ timeout: 15_000 });
+    expect(await notice.count()).toBe(0);
     await page.context().close();
   });
 

@@ -20,7 +20,7 @@ import { sentryCrashReporting } from '../platform/crashReporting';
 import { analyticsScreenListener } from '../services/analytics';
 import { startServices } from '../services/startServices';
 import { scrubUsageSecrets } from '../services/usageClient';
-import { AppRoot } from '../shell/AppRoot';
+import { AppRoot, RouteErrorFallback } from '../shell/AppRoot';
 import { navigationService } from '../shell/navigationService';
 import type { PageBuilders } from '../shell/routeTable';
 import { SplashScreen } from '../shell/SplashScreen';
@@ -28,10 +28,11 @@ import { startApp } from './startup';
 
 // The screens' code comes in chunks of its own, fetched while the splash
 // waits (the splash starts the loads and leaves once they are done), so the
-// entry holds only the start-up, the services and the splash.
-const DashboardPage = lazyComponent(() => import('../dashboard/DashboardPage').then((m) => m.DashboardPage));
-const PhotoGalleryPage = lazyComponent(() => import('../gallery/PhotoGalleryPage').then((m) => m.PhotoGalleryPage));
-const AboutPage = lazyComponent(() => import('../shell/AboutPage').then((m) => m.AboutPage));
+// entry holds only the start-up, the services and the splash. A page whose
+// code could not be fetched shows the broken page's notice until it comes.
+const DashboardPage = lazyComponent(() => import('../dashboard/DashboardPage').then((m) => m.DashboardPage), null, <RouteErrorFallback />);
+const PhotoGalleryPage = lazyComponent(() => import('../gallery/PhotoGalleryPage').then((m) => m.PhotoGalleryPage), null, <RouteErrorFallback />);
+const AboutPage = lazyComponent(() => import('../shell/AboutPage').then((m) => m.AboutPage), null, <RouteErrorFallback />);
 
 // The rate prompt is asked only by the pages, so its code comes with theirs;
 // its set-up runs as soon as that code is there, before any page is drawn.

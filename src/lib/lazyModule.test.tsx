@@ -124,4 +124,25 @@ describe('lazyComponent whose code cannot be loaded', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(importer).toHaveBeenCalledTimes(1);
   });
+
+  it('tries again each time the browser is back online, until the code comes', async () => {
+    const importer = vi
+      .fn<() => Promise<() => ReactNode>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockRejectedValueOnce(new Error('still offline'))
+      .mockResolvedValue(() => <p>the ad</p>);
+    const Ad = lazyComponent(importer, <p>loading</p>, <p>no ad</p>);
+    await act(async () => {
+      render(<Ad />);
+    });
+    expect(await screen.findByText('no ad')).toBeInTheDocument();
+    for (const shown of ['no ad', 'the ad']) {
+      await act(async () => {
+        window.dispatchEvent(new Event('online'));
+      });
+      expect(await screen.findByText(shown)).toBeInTheDocument();
+    }
+    expect(importer).toHaveBeenCalledTimes(3);
+  });
 });
+

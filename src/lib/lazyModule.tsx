@@ -1,4 +1,4 @@
-import { Component, Suspense, use, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, Suspense, use, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { nextTask } from './nextTask';
 
 /**
@@ -68,15 +68,25 @@ export async function loadAllLazyModules(): Promise<void> {
   }
 }
 
-/** Shows `failed` in place of a lazy component whose code could not be loaded. */
-class LoadFailed extends Component<{ failed: ReactNode; children: ReactNode }, { failed: boolean }> {
+/** Shows `failed` in place of its content once that has thrown (a failed load), and tells `onFailed`. */
+class LoadFailed extends Component<{ failed: ReactNode; onFailed: () => void; children: ReactNode }, { failed: boolean }> {
   state = { failed: false };
   static getDerivedStateFromError() {
     return { failed: true };
   }
+  componentDidCatch() {
+    this.props.onFailed();
+  }
   render() {
     return this.state.failed ? this.props.failed : this.props.children;
   }
+}
+
+/** One try at a lazy component's code: the load, its number, and whether it failed. */
+interface Attempt<T> {
+  readonly code: Promise<T> | undefined;
+  readonly number: number;
+  readonly failed: boolean;
 }
 
 /**
@@ -85,11 +95,11 @@ class LoadFailed extends Component<{ failed: ReactNode; children: ReactNode }, {
  * draws it sooner than the code could come) it suspends inside its own
  * boundary, showing `fallback`.
  *
- * Each drawn instance tries the load once. When that fails it shows `failed`,
- * or, when `failed` is not given, throws the failure to the enclosing error
- * boundary. Were it to ask again on the render after the failure, every
- * failed import would start the next one, without end, while the user looks
- * at the fallback.
+ * Each drawn instance tries the load once. When that fails it shows `failed`
+ * and tries again each time the browser is back online; when `failed` is not
+ * given, it throws the failure to the enclosing error boundary. Were it to ask
+ * again on the render after the failure, every failed import would start the
+ * next one, without end, while the user looks at the fallback.
  */
 export function lazyComponent<P extends object>(
   importer: () => Promise<ComponentType<P>>,
@@ -104,15 +114,26 @@ export function lazyComponent<P extends object>(
   function Lazy(props: P) {
     // The way it first drew stays, so the page is never mounted twice.
     const [ready] = useState(() => module.current() !== undefined);
-    const [code] = useState(() => (ready ? undefined : module.load()));
+    const [attempt, setAttempt] = useState<Attempt<ComponentType<P>>>(() => ({ code: ready ? undefined : module.load(), number: 0, failed: false }));
+    useEffect(() => {
+      if (!attempt.failed) return;
+      const retry = () => setAttempt({ code: module.load(), number: attempt.number + 1, failed: false });
+      window.addEventListener('online', retry);
+      return () => window.removeEventListener('online', retry);
+    }, [attempt]);
     const Component = module.current();
     if (ready && Component) return <Component {...props} />;
     const loading = (
       <Suspense fallback={fallback}>
-        <Loading code={code ?? module.load()} props={props} />
+        <Loading code={attempt.code ?? module.load()} props={props} />
       </Suspense>
     );
-    return failed === undefined ? loading : <LoadFailed failed={failed}>{loading}</LoadFailed>;
+    if (failed === undefined) return loading;
+    return (
+      <LoadFailed key={attempt.number} failed={failed} onFailed={() => setAttempt((current) => ({ ...current, failed: true }))}>
+        {loading}
+      </LoadFailed>
+    );
   }
   return Object.assign(Lazy, { module });
 }

@@ -23,7 +23,8 @@ export interface AppRootProps {
   readonly onInit?: (config: AppConfig) => void;
 }
 
-function RouteErrorFallback() {
+/** What a page shows in its place when it broke, or when its code could not be loaded. */
+export function RouteErrorFallback() {
   return (
     <Box role="alert" sx={{ p: 3, textAlign: 'center' }}>
       Something went wrong on this page.
