@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { capacitorFileSystem, MAX_FILE_NAME_BYTES, safeFileName } from './fileSystem';
+import { capacitorFileSystem, MAX_FILE_NAME_BYTES, safeFileName, type StoreWorkerPort, type StoreWrite, type StoreWriteReply } from './fileSystem';
 
-const getUri = vi.hoisted(() => vi.fn());
-vi.mock('@capacitor/filesystem', () => ({ Directory: { Cache: 'CACHE' }, Filesystem: { getUri } }));
+const { getUri, writeFile } = vi.hoisted(() => ({ getUri: vi.fn(), writeFile: vi.fn() }));
+vi.mock('@capacitor/filesystem', () => ({ Directory: { Cache: 'CACHE' }, Filesystem: { getUri, writeFile } }));
 
 const bytes = (text: string) => new TextEncoder().encode(text).length;
 
@@ -59,5 +59,95 @@ describe('capacitorFileSystem().temporaryDirectory', () => {
     await expect(files.temporaryDirectory()).rejects.toBe(failure);
     expect(await files.temporaryDirectory()).toBe('/CACHE');
     expect(getUri).toHaveBeenCalledTimes(2);
+  });
+});
+
+/** A file-store worker that records its requests; the test answers them. */
+class FakeStoreWorker implements StoreWorkerPort {
+  onmessage: ((event: MessageEvent<StoreWriteReply>) => void) | null = null;
+  onerror: ((event: ErrorEvent) => void) | null = null;
+  readonly requests: StoreWrite[] = [];
+  terminated = false;
+  postMessage(request: StoreWrite): void {
+    this.requests.push(request);
+  }
+  terminate(): void {
+    this.terminated = true;
+  }
+  answer(reply: StoreWriteReply): void {
+    this.onmessage?.({ data: reply } as MessageEvent<StoreWriteReply>);
+  }
+  breakDown(): void {
+    this.onerror?.({ message: 'The worker could not load', preventDefault() {} } as ErrorEvent);
+  }
+}
+
+const blobText = async (data: unknown) => (data instanceof Blob ? data.text() : data);
+
+describe('capacitorFileSystem().writeBytes', () => {
+  const path = '/CACHE/cropped_image.jpg';
+  const content = new TextEncoder().encode('jpeg bytes');
+
+  it('writes in a browser through the worker, started by the look-up of the directory, as a blob of the bytes', async () => {
+    getUri.mockReset().mockResolvedValue({ uri: '/CACHE' });
+    writeFile.mockReset();
+    const worker = new FakeStoreWorker();
+    const start = vi.fn(() => worker);
+    const files = capacitorFileSystem(() => false, start);
+    await files.temporaryDirectory();
+    expect(start).toHaveBeenCalledTimes(1);
+    const written = files.writeBytes(path, content);
+    await vi.waitFor(() => expect(worker.requests).toHaveLength(1));
+    const [request] = worker.requests;
+    expect(request.path).toBe(path);
+    expect(await blobText(request.data)).toBe('jpeg bytes');
+    worker.answer({ id: request.id });
+    expect(await written).toEqual({ path });
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(writeFile).not.toHaveBeenCalled();
+  });
+
+  it('fails a write the store refused, with its message, and does not write it again on the page', async () => {
+    writeFile.mockReset();
+    const worker = new FakeStoreWorker();
+    const files = capacitorFileSystem(() => false, () => worker);
+    const written = files.writeBytes(path, content);
+    await vi.waitFor(() => expect(worker.requests).toHaveLength(1));
+    worker.answer({ id: worker.requests[0].id, error: 'The supplied path is a directory.' });
+    await expect(written).rejects.toThrow('The supplied path is a directory.');
+    expect(writeFile).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['cannot start a worker', () => undefined],
+    ['has a worker that breaks down', () => new FakeStoreWorker()],
+  ])('writes on the page when the browser %s, that write and the later ones', async (_name, start) => {
+    writeFile.mockReset().mockResolvedValue({ uri: path });
+    const worker = start();
+    const files = capacitorFileSystem(() => false, () => worker);
+    const first = files.writeBytes(path, content);
+    if (worker) {
+      await vi.waitFor(() => expect(worker.requests).toHaveLength(1));
+      worker.breakDown();
+      expect(worker.terminated).toBe(true);
+    }
+    expect(await first).toEqual({ path });
+    expect(await files.writeBytes(path, content)).toEqual({ path });
+    expect(writeFile).toHaveBeenCalledTimes(2);
+    for (const [options] of writeFile.mock.calls) {
+      expect(options).toMatchObject({ path, recursive: true });
+      expect(await blobText(options.data)).toBe('jpeg bytes');
+    }
+    // A broken worker is asked nothing more.
+    if (worker) expect(worker.requests).toHaveLength(1);
+  });
+
+  it('writes on a device through the plugin, as base64 text, and answers its file URI', async () => {
+    writeFile.mockReset().mockResolvedValue({ uri: 'file:///data/cache/cropped_image.jpg' });
+    const start = vi.fn(() => new FakeStoreWorker());
+    const files = capacitorFileSystem(() => true, start);
+    expect(await files.writeBytes(path, content)).toEqual({ path: 'file:///data/cache/cropped_image.jpg' });
+    expect(writeFile).toHaveBeenCalledWith({ path, data: btoa('jpeg bytes'), recursive: true });
+    expect(start).not.toHaveBeenCalled();
   });
 });

@@ -30,17 +30,96 @@ function fromBase64(text: string): Uint8Array {
   return bytes;
 }
 
+/** A write asked of the file-store worker, and its answer. */
+export type StoreWrite = { readonly id: number; readonly path: string; readonly data: Blob };
+export type StoreWriteReply = { readonly id: number; readonly error?: string };
+
+/** What the browser's writes need of a worker (a `Worker`, or a fake in tests). */
+export interface StoreWorkerPort {
+  onmessage: ((event: MessageEvent<StoreWriteReply>) => void) | null;
+  onerror: ((event: ErrorEvent) => void) | null;
+  postMessage(request: StoreWrite): void;
+  terminate(): void;
+}
+
+const startStoreWorker = (): StoreWorkerPort | undefined =>
+  typeof Worker !== 'undefined' ? new Worker(new URL('./fileStoreWorker.ts', import.meta.url), { type: 'module' }) : undefined;
+
+type WriteBlob = (path: string, data: Blob) => Promise<void>;
+
+/**
+ * The browser's writes, made by the plugin's browser code in a worker. A
+ * write is a few IndexedDB round trips, and on the page each answer waits
+ * for the main thread, behind every frame it draws (a spinner, the next
+ * view): tens of milliseconds each on a slow phone. The worker's thread is
+ * free to take them at once. The worker is started on the first `warm`
+ * (or write) and then kept; once it cannot load or breaks down, writes are
+ * made on the page.
+ */
+function workerWrites(start: () => StoreWorkerPort | undefined, onPage: WriteBlob): { warm(): void; write: WriteBlob } {
+  let worker: StoreWorkerPort | undefined;
+  let started = false;
+  let nextId = 0;
+  const waiting = new Map<number, { resolve: () => void; reject: (error: Error) => void }>();
+  const warm = () => {
+    if (started) return;
+    started = true;
+    worker = start();
+    if (!worker) return;
+    worker.onmessage = ({ data }) => {
+      const reply = waiting.get(data.id);
+      waiting.delete(data.id);
+      if (data.error === undefined) reply?.resolve();
+      else reply?.reject(new Error(data.error));
+    };
+    worker.onerror = (event) => {
+      event.preventDefault();
+      worker?.terminate();
+      worker = undefined;
+      for (const reply of waiting.values()) reply.reject(new WorkerBrokeError(event.message));
+      waiting.clear();
+    };
+  };
+  return {
+    warm,
+    async write(path, data) {
+      warm();
+      const current = worker;
+      if (!current) return onPage(path, data);
+      const id = nextId++;
+      try {
+        await new Promise<void>((resolve, reject) => {
+          waiting.set(id, { resolve, reject });
+          current.postMessage({ id, path, data });
+        });
+      } catch (error) {
+        // The store's own refusal stands; a worker that broke leaves the write to the page.
+        if (!(error instanceof WorkerBrokeError)) throw error;
+        await onPage(path, data);
+      }
+    },
+  };
+}
+
+class WorkerBrokeError extends Error {}
+
 /**
  * Files through the filesystem plugin, in its cache directory. In a browser
  * the plugin keeps them in IndexedDB (paths like "/CACHE/name") and takes
- * blobs; a device takes base64 text and answers file URIs.
+ * blobs, and writes go through a worker (see `workerWrites`); a device takes
+ * base64 text and answers file URIs.
  */
-export function capacitorFileSystem(native: () => boolean = () => Capacitor.isNativePlatform()): FileSystem {
+export function capacitorFileSystem(native: () => boolean = () => Capacitor.isNativePlatform(), startWorker = startStoreWorker): FileSystem {
+  const browserWrites = workerWrites(startWorker, async (path, data) => {
+    await Filesystem.writeFile({ path, data, recursive: true });
+  });
   // The cache directory stays where it is while the app runs, so it is looked
   // up once: in a browser each lookup is two reads of the file store.
   let cacheDirectory: Promise<string> | undefined;
   return {
     temporaryDirectory() {
+      // A write follows a look-up of the directory: the worker loads meanwhile.
+      if (!native()) browserWrites.warm();
       if (!cacheDirectory) {
         const asked = Filesystem.getUri({ directory: Directory.Cache, path: '' }).then(({ uri }) => uri.replace(/\/+$/, ''));
         cacheDirectory = asked;
@@ -52,9 +131,12 @@ export function capacitorFileSystem(native: () => boolean = () => Capacitor.isNa
       return cacheDirectory;
     },
     async writeBytes(path, bytes) {
-      const data = native() ? toBase64(bytes) : new Blob([bytes as BlobPart]);
-      const { uri } = await Filesystem.writeFile({ path, data, recursive: true });
-      return { path: native() ? uri : path };
+      if (!native()) {
+        await browserWrites.write(path, new Blob([bytes as BlobPart]));
+        return { path };
+      }
+      const { uri } = await Filesystem.writeFile({ path, data: toBase64(bytes), recursive: true });
+      return { path: uri };
     },
     async readBytes(path) {
       const { data } = await Filesystem.readFile({ path });

@@ -1,0 +1,23 @@
+// The browser file store's writes, made off the page's main thread by the
+// filesystem plugin's own browser code, so the file's record is the one the
+// plugin on the page reads.
+import { FilesystemWeb } from '@capacitor/filesystem/dist/esm/web.js';
+import type { StoreWrite, StoreWriteReply } from './fileSystem';
+
+/** The part of a worker's global scope used here (the DOM typings describe a window). */
+interface WorkerScope {
+  onmessage: ((event: MessageEvent<StoreWrite>) => void) | null;
+  postMessage(message: StoreWriteReply): void;
+}
+
+// The plugin looks for IndexedDB on `window`; a worker has it on its own global.
+(globalThis as { window?: unknown }).window ??= globalThis;
+const store = new FilesystemWeb();
+const scope = self as unknown as WorkerScope;
+
+scope.onmessage = ({ data: { id, path, data } }) => {
+  store.writeFile({ path, data, recursive: true }).then(
+    () => scope.postMessage({ id }),
+    (error: unknown) => scope.postMessage({ id, error: error instanceof Error ? error.message : String(error) }),
+  );
+};
