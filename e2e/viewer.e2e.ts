@@ -393,37 +393,40 @@ describe('set as wallpaper', () => {
   const FIRST_PICTURE = 'downloaded_assets/photogallery_1622192922_64f782d5f2/file_1632324662418.jpg';
   const FIRST_AREA = { x: 72, y: 0, width: 576, height: 1280 };
 
-  /** The workers the page starts from now on. */
-  const startedWorkers = (page: Page) => {
+  /** The workers of that name the page starts from now on. */
+  const startedWorkers = (page: Page, name: string) => {
     const urls: string[] = [];
-    page.on('worker', (worker) => urls.push(worker.url()));
+    page.on('worker', (worker) => {
+      if (worker.url().includes(name)) urls.push(worker.url());
+    });
     return urls;
+  };
+  /** Answers a check that the page asked for a worker of that name and got none. */
+  const refuseWorker = async (page: Page, name: string) => {
+    let asked = 0;
+    await page.route(`**/${name}*`, (route) => {
+      asked += 1;
+      return route.abort();
+    });
+    return () => expect(asked).toBeGreaterThan(0);
   };
 
   // Each way readies the page, then answers a check that the crop went that way.
   it.each([
     [
-      'in a worker',
+      'in a worker, and written by the file store\'s worker',
       async (page: Page) => {
-        const workers = startedWorkers(page);
-        return () => expect(workers).toHaveLength(1);
+        const crops = startedWorkers(page, 'cropWorker');
+        const writes = startedWorkers(page, 'fileStoreWorker');
+        return () => expect([crops.length, writes.length]).toEqual([1, 1]);
       },
     ],
-    [
-      'on the page when the worker cannot load',
-      async (page: Page) => {
-        let asked = 0;
-        await page.route('**/cropWorker*', (route) => {
-          asked += 1;
-          return route.abort();
-        });
-        return () => expect(asked).toBeGreaterThan(0);
-      },
-    ],
+    ['on the page when the worker cannot load', (page: Page) => refuseWorker(page, 'cropWorker')],
+    ['in a worker, and written on the page when the file store\'s worker cannot load', (page: Page) => refuseWorker(page, 'fileStoreWorker')],
     [
       'on the page where the browser has no OffscreenCanvas',
       async (page: Page) => {
-        const workers = startedWorkers(page);
+        const workers = startedWorkers(page, 'cropWorker');
         await page.evaluate(() => delete (window as { OffscreenCanvas?: unknown }).OffscreenCanvas);
         return () => expect(workers).toEqual([]);
       },
