@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { FakeWorker } from '../test/fakeWorker';
 import { capacitorFileSystem, MAX_FILE_NAME_BYTES, safeFileName, type StoreWorkerPort, type StoreWrite, type StoreWriteReply } from './fileSystem';
 
 const { getUri, writeFile } = vi.hoisted(() => ({ getUri: vi.fn(), writeFile: vi.fn() }));
@@ -62,25 +63,7 @@ describe('capacitorFileSystem().temporaryDirectory', () => {
   });
 });
 
-/** A file-store worker that records its requests; the test answers them. */
-class FakeStoreWorker implements StoreWorkerPort {
-  onmessage: ((event: MessageEvent<StoreWriteReply>) => void) | null = null;
-  onerror: ((event: ErrorEvent) => void) | null = null;
-  readonly requests: StoreWrite[] = [];
-  terminated = false;
-  postMessage(request: StoreWrite): void {
-    this.requests.push(request);
-  }
-  terminate(): void {
-    this.terminated = true;
-  }
-  answer(reply: StoreWriteReply): void {
-    this.onmessage?.({ data: reply } as MessageEvent<StoreWriteReply>);
-  }
-  breakDown(): void {
-    this.onerror?.({ message: 'The worker could not load', preventDefault() {} } as ErrorEvent);
-  }
-}
+class FakeStoreWorker extends FakeWorker<StoreWrite, StoreWriteReply> implements StoreWorkerPort {}
 
 const blobText = async (data: unknown) => (data instanceof Blob ? data.text() : data);
 
@@ -101,7 +84,7 @@ describe('capacitorFileSystem().writeBytes', () => {
     const [request] = worker.requests;
     expect(request.path).toBe(path);
     expect(await blobText(request.data)).toBe('jpeg bytes');
-    worker.answer({ id: request.id });
+    worker.reply({ id: request.id });
     expect(await written).toEqual({ path });
     expect(start).toHaveBeenCalledTimes(1);
     expect(writeFile).not.toHaveBeenCalled();
@@ -113,7 +96,7 @@ describe('capacitorFileSystem().writeBytes', () => {
     const files = capacitorFileSystem(() => false, () => worker);
     const written = files.writeBytes(path, content);
     await vi.waitFor(() => expect(worker.requests).toHaveLength(1));
-    worker.answer({ id: worker.requests[0].id, error: 'The supplied path is a directory.' });
+    worker.reply({ id: worker.requests[0].id, error: 'The supplied path is a directory.' });
     await expect(written).rejects.toThrow('The supplied path is a directory.');
     expect(writeFile).not.toHaveBeenCalled();
   });
@@ -128,7 +111,7 @@ describe('capacitorFileSystem().writeBytes', () => {
     const first = files.writeBytes(path, content);
     if (worker) {
       await vi.waitFor(() => expect(worker.requests).toHaveLength(1));
-      worker.breakDown();
+      worker.fail('The worker could not load');
       expect(worker.terminated).toBe(true);
     }
     expect(await first).toEqual({ path });

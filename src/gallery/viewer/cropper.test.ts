@@ -1,29 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
+import { FakeWorker as AnyFakeWorker } from '../../test/fakeWorker';
 import { openCropper, type CropReply, type CropRequest, type CropWorkerPort } from './cropper';
 
 const RECT = { x: 72, y: 0, width: 576, height: 1280 };
 const PICTURE = new Uint8Array([1, 2, 3]);
 
-/** A worker that keeps what it was asked and answers when the test says. */
-class FakeWorker implements CropWorkerPort {
-  onmessage: ((event: MessageEvent<CropReply>) => void) | null = null;
-  onerror: ((event: ErrorEvent) => void) | null = null;
-  readonly requests: CropRequest[] = [];
-  terminated = false;
-
-  postMessage(request: CropRequest): void {
-    this.requests.push(request);
-  }
-  terminate(): void {
-    this.terminated = true;
-  }
-  reply(data: CropReply): void {
-    this.onmessage?.({ data } as MessageEvent<CropReply>);
-  }
-  fail(message: string): void {
-    this.onerror?.(new ErrorEvent('error', { message, cancelable: true }));
-  }
-}
+class FakeWorker extends AnyFakeWorker<CropRequest, CropReply> implements CropWorkerPort {}
 
 function setUp() {
   const worker = new FakeWorker();
