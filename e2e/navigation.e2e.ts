@@ -244,11 +244,16 @@ describe('one tap, one page', () => {
           if (host.getAttribute('data-route') !== route || !entrance) return;
           document.removeEventListener('animationstart', onStart, true);
           const end = Number(entrance.startTime) + Number(entrance.effect!.getComputedTiming().endTime);
-          const box = host.querySelector(`[aria-label="${cell}"]`)!.getBoundingClientRect();
-          setTimeout(() => {
+          // The gallery's body is built in a task of its own, which a busy
+          // machine can run after the slide has begun: wait for the cell.
+          const busyOnceBuilt = () => {
+            const target = host.querySelector(`[aria-label="${cell}"]`);
+            if (!target) return void setTimeout(busyOnceBuilt);
+            const box = target.getBoundingClientRect();
             console.log(`busy ${JSON.stringify({ x: box.x + box.width / 2, y: box.y + box.height / 2 })}`);
             while (performance.now() < end + 800);
-          });
+          };
+          setTimeout(busyOnceBuilt);
         };
         document.addEventListener('animationstart', onStart, true);
       },
