@@ -160,4 +160,32 @@ describe('the dashboard', () => {
     expect(await page.getByRole('button', { name: 'more apps' }).isVisible()).toBe(true);
     await page.context().close();
   });
+
+  describe.each([100, 200])('with text at %i%%, once it has settled and without a scroll', (textPercent) => {
+    // Every picture tile in configuration order, then the link card: two galleries share a title.
+    const tileTitles = [...galleries.map((g) => g.title), 'more apps'];
+
+    it('holds a button for every tile, and Tab reaches them in the order they are seen', async () => {
+      const page = await openDashboard();
+      await page.addStyleTag({ content: `html { font-size: ${textPercent}%; }` });
+      const counts = () =>
+        Promise.all([...new Set(tileTitles)].map(async (title) => [title, await page.getByRole('button', { name: title, exact: true }).count()]));
+      const expected = [...new Set(tileTitles)].map((title) => [title, tileTitles.filter((t) => t === title).length]);
+      await expect.poll(counts, { timeout: 15_000 }).toEqual(expected);
+      expect(await page.locator('.dashboard-scroll').evaluate((el) => el.scrollTop)).toBe(0);
+
+      const reached: string[] = [];
+      for (let stop = 1; reached.at(-1) !== 'more apps'; stop++) {
+        expect(stop, `focus stops before "more apps": ${reached.join(', ')}`).toBeLessThanOrEqual(40);
+        await page.keyboard.press('Tab');
+        const name = await page.evaluate(() => {
+          const focused = document.activeElement as HTMLElement | null;
+          return focused?.getAttribute('aria-label') ?? focused?.textContent?.trim() ?? '';
+        });
+        if (tileTitles.includes(name)) reached.push(name);
+      }
+      expect(reached).toEqual(tileTitles);
+      await page.context().close();
+    });
+  });
 });

@@ -198,6 +198,18 @@ describe('building cells lazily', () => {
     expect(cells()).toHaveLength(14);
     expect(screen.getAllByText(galleryTitle(2)).length).toBeGreaterThan(0);
   });
+
+  it('builds the tiles below the screen while the page idles, without a scroll; a native ad waits until it comes near', async () => {
+    viewportHeight = 915;
+    await renderDashboard();
+    await waitFor(() => expect(screen.getByText('more apps')).toBeInTheDocument());
+    for (const tile of items().filter((item) => item instanceof GalleryTile)) expect(screen.getAllByText(tile.title).length).toBeGreaterThan(0);
+    expect(failButtons()).toHaveLength(2);
+    expect(cells()).toHaveLength(13);
+    scrolled = 1000;
+    fireEvent.scroll(document.querySelector('.dashboard-scroll')!);
+    expect(failButtons()).toHaveLength(3);
+  });
 });
 
 describe('the tiles', () => {

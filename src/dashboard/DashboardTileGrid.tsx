@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { memo, startTransition, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { afterNextPaint } from '../lib/afterPaint';
+import { afterNextPaint, whenIdle } from '../lib/afterPaint';
 import { NativeAdCard, type DashboardItem } from '../model/records';
 import { gridExtent, intersectsBand, placeCells, type CellBox } from './cellLayout';
 import { DashboardItemView } from './DashboardItemView';
@@ -10,6 +10,9 @@ import { TileNotificationContext, type TileNotificationDispatch } from './tileNo
 
 /** How far beyond the viewport cells are built ahead of being scrolled into view. */
 export const CACHE_EXTENT = 250;
+
+/** How many cells one idle slice builds. */
+export const CELLS_PER_IDLE_SLICE = 2;
 
 const identities = new WeakMap<object, string>();
 let nextIdentity = 1;
@@ -62,6 +65,21 @@ function cellsToBuild(cells: readonly DashboardItem[], boxes: readonly CellBox[]
   return cells.filter((cell, i) => intersectsBand(boxes[i], top, bottom) && !(firstScreen && cell instanceof NativeAdCard));
 }
 
+/**
+ * The next cells to build while the page idles: the first ones, in order,
+ * that are not built yet, but for native ads, which are asked for only when
+ * they come near the screen.
+ */
+function nextIdleSlice(cells: readonly DashboardItem[], built: ReadonlySet<DashboardItem>): DashboardItem[] {
+  return cells.filter((cell) => !built.has(cell) && !(cell instanceof NativeAdCard)).slice(0, CELLS_PER_IDLE_SLICE);
+}
+
+/** `built` with `cells` added; the same set when it holds them all already. */
+function withCells(built: ReadonlySet<DashboardItem>, cells: readonly DashboardItem[]): ReadonlySet<DashboardItem> {
+  const fresh = cells.filter((cell) => !built.has(cell));
+  return fresh.length === 0 ? built : new Set([...built, ...fresh]);
+}
+
 export interface DashboardTileGridProps {
   readonly columnCount: number;
   /** The cells in configuration order. Give the grid a key per list: its removals belong to the list it was made with. */
@@ -71,8 +89,12 @@ export interface DashboardTileGridProps {
 /**
  * The dashboard's staggered grid. It keeps its own copy of the cells, so a
  * cell that asks to be dropped (`RemoveTileNotification`) goes from this
- * grid only. Cells are built when they come near the viewport, and once
- * built they stay built while they are in the grid, so a loaded native ad
+ * grid only. Cells are built when they come near the viewport; the tiles
+ * further down then follow a few at a time while the page idles, so that
+ * every tile is in the page (for a screen reader's reading, and for Tab)
+ * without a scroll. Their boxes are placed from the start, so only their
+ * content comes. Native ads wait until they come near the viewport. Once
+ * built, a cell stays built while it is in the grid, so a loaded native ad
  * survives scrolling away. Content-sized cells are measured, and the grid
  * lays itself out again when their height changes.
  */
@@ -88,6 +110,8 @@ export const DashboardTileGrid = memo(function DashboardTileGrid({ columnCount, 
   const [built, setBuilt] = useState<ReadonlySet<DashboardItem>>(
     () => new Set(cellsToBuild(tiles, placeCells(tileSizes, window.innerWidth / columnCount, [], columnCount), 0, window.innerHeight, true)),
   );
+  // Whether the tiles not yet built may come in idle time: once the first frame is painted.
+  const [idleBuilding, setIdleBuilding] = useState(false);
   const [gridElement, setGridElement] = useState<HTMLDivElement | null>(null);
   const viewport = useScrollViewport();
   const parentDispatch = useContext(TileNotificationContext);
@@ -139,23 +163,30 @@ export const DashboardTileGrid = memo(function DashboardTileGrid({ columnCount, 
     // of the state before that build, so an updater that adds those same cells
     // hands back a new set on every render; asked for on every commit, it
     // would render the grid again, run this again, and never stop.
-    if (wanted.length > 0) {
-      setBuilt((current) => {
-        const fresh = wanted.filter((cell) => !current.has(cell));
-        return fresh.length === 0 ? current : new Set([...current, ...fresh]);
-      });
-    }
+    if (wanted.length > 0) setBuilt((current) => withCells(current, wanted));
     if (firstFrame.current === 'pending') {
       firstFrame.current = 'building';
       cancelRest.current = afterNextPaint(() => {
         firstFrame.current = 'painted';
-        startTransition(() => latestBuild.current());
+        startTransition(() => {
+          latestBuild.current();
+          setIdleBuilding(true);
+        });
       });
     }
   }, [gridElement, viewport]);
   const latestBuild = useRef(buildNearViewport);
   const cancelRest = useRef<() => void>(undefined);
   useEffect(() => () => cancelRest.current?.(), []);
+
+  // After the first frame, one small slice of the tiles still missing per
+  // idle period, each in a transition a tap may interrupt.
+  useEffect(() => {
+    if (!idleBuilding) return;
+    const slice = nextIdleSlice(tiles, built);
+    if (slice.length === 0) return;
+    return whenIdle(() => startTransition(() => setBuilt((current) => withCells(current, slice))));
+  }, [idleBuilding, tiles, built]);
 
   useLayoutEffect(() => {
     latestBuild.current = buildNearViewport;
