@@ -629,3 +629,34 @@ describe('a press once the picture has flown in', () => {
     await page.context().close();
   });
 });
+
+describe('the viewer\'s controls by keyboard alone', () => {
+  it('Zoom hides them; Enter on the pictures brings them back with the zoom kept, and Space hides and shows them as a tap does', async () => {
+    const { page, viewer: root, title } = await openViewer(0);
+    const zoom = root.getByRole('button', { name: 'Zoom' });
+    const focusedName = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.tagName);
+    const zoomed = () => root.locator('.zoomable-picture[data-hero-tag="0"]').getAttribute('data-scale-state');
+    const shown = async () => (await zoom.count()) === 1 && (await root.getByRole('heading', { level: 1 }).count()) === 1;
+
+    // The viewer arrives with focus on its title: the pictures, then Zoom, follow it.
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    expect(await focusedName()).toBe('Zoom');
+    await page.keyboard.press('Enter');
+    await zoom.waitFor({ state: 'detached' });
+    await expect.poll(shown).toBe(false);
+    await expect.poll(zoomed).toBe('covering');
+
+    // Zoom has gone with the other controls; Tab finds the pictures.
+    await page.keyboard.press('Tab');
+    expect(await focusedName()).toBe('Pictures');
+    for (const [key, controlsShown] of [['Enter', true], ['Space', false], ['Space', true]] as const) {
+      await page.keyboard.press(key);
+      await expect.poll(shown, { message: `after ${key}` }).toBe(controlsShown);
+      expect(await focusedName()).toBe('Pictures');
+    }
+    expect(await title()).toBe(TITLES[0]);
+    expect(await zoomed()).toBe('covering');
+    await page.context().close();
+  });
+});

@@ -1,4 +1,14 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent as ReactKeyboardEvent,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+} from 'react';
 import { useFirstFramePainted } from '../../lib/afterPaint';
 import { prefersReducedMotion } from '../../lib/motion';
 import { nearestPage, type PageController, type PagerViewport } from './pageController';
@@ -14,8 +24,13 @@ const STRIP_GEOMETRY = {
   '--viewer-page-width': `${100 / VIEWPORT_FRACTION}%`,
 } as CSSProperties;
 
-/** What a zoomed page offers the pager: it may take a drag over to move its picture. */
+/**
+ * What a page offers the pager: a zoomed page may take a drag over to move
+ * its picture, and the page answers a tap that comes from the keyboard.
+ */
 export interface PanHandle {
+  /** Does what a tap on the picture does. */
+  tap(): void;
   /** Whether the page moves its picture for a drag that has gone (dx, dy) so far. */
   wantsPan(dx: number, dy: number): boolean;
   beginPan(): void;
@@ -54,7 +69,8 @@ const easeOut = (t: number) => 1 - (1 - t) ** 3;
 /**
  * A horizontal pager: a scroll-snapping strip of pages. Swipes with a finger
  * or the mouse go through pointer events (so both behave alike and a zoomed
- * picture can take a drag over); the arrow keys turn pages too.
+ * picture can take a drag over); the arrow keys turn pages too, and Enter
+ * or Space on the pager taps the picture on screen.
  *
  * It opens cheaply: the first frame builds only the page on screen and the
  * empty slides before it (its neighbours and the slides after it follow once
@@ -283,6 +299,17 @@ export function ViewerPager({ count, controller, onPageChanged, renderPage, back
     };
   };
 
+  // Enter or Space on the pager itself taps the picture on screen, so the
+  // keyboard can bring hidden controls back as a tap does.
+  const onKeyDown = (event: ReactKeyboardEvent<HTMLDivElement>) => {
+    if (event.target !== event.currentTarget || event.repeat || event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    const page = panHandles.current.get(reported.current);
+    if (!page) return;
+    event.preventDefault();
+    page.tap();
+  };
+
   const registrars = useRef(new Map<number, (handle: PanHandle | null) => void>());
   const registerFor = (index: number) => {
     let register = registrars.current.get(index);
@@ -307,6 +334,7 @@ export function ViewerPager({ count, controller, onPageChanged, renderPage, back
         aria-label={label}
         tabIndex={0}
         onScroll={report}
+        onKeyDown={onKeyDown}
         onPointerDown={onPointerDown}
         onDragStart={(event) => event.preventDefault()}
         // The slides are plain elements styled by the stylesheet: a gallery has many.

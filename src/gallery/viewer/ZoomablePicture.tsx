@@ -96,9 +96,17 @@ export function ZoomablePicture({ src, alt, heroTag, bounds, scaleStateControlle
     live.current = { scale, initial, min, max, limits, shown };
   });
 
+  const onTapRef = useRef(onTap);
+  useEffect(() => {
+    onTapRef.current = onTap;
+  });
+
   const panStart = useRef<Offset>(CENTRE);
   useEffect(() => {
     const handle: PanHandle = {
+      tap() {
+        onTapRef.current();
+      },
       wantsPan(dx, dy) {
         const { limits: l, shown: s } = live.current;
         if (Math.abs(dx) >= Math.abs(dy)) {
@@ -136,10 +144,6 @@ export function ZoomablePicture({ src, alt, heroTag, bounds, scaleStateControlle
   const tapStart = useRef<{ x: number; y: number; t: number; id: number } | null>(null);
   const lastTap = useRef<{ x: number; y: number; t: number } | null>(null);
   const singleTapTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const onTapRef = useRef(onTap);
-  useEffect(() => {
-    onTapRef.current = onTap;
-  });
   useEffect(
     () => () => {
       if (singleTapTimer.current) clearTimeout(singleTapTimer.current);
