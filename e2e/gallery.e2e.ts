@@ -114,6 +114,39 @@ describe('a photo gallery', () => {
   });
 });
 
+describe('"Try again" pressed from the keyboard', () => {
+  /** Focus on the page's elements: the role and the name of the focused one, as a screen reader would say them. */
+  const focused = (page: Page) =>
+    page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null;
+      const role = el?.tagName === 'BUTTON' ? 'button' : /^H\d$/.test(el?.tagName ?? '') ? 'heading' : (el?.tagName.toLowerCase() ?? 'none');
+      return `${role} ${el?.textContent?.trim() ?? ''}`;
+    });
+
+  it.each([
+    ['the pictures come after a load that failed offline: focus goes to the page title, as when it arrived', 'network', 'heading Mauvelle'],
+    ['an empty gallery fails again: focus stays on "Try again"', 'empty', 'button Try again'],
+  ] as const)('%s', async (_case, override, focusAfter) => {
+    const page = await openApp(browser, { device: { ...NO_INTERSTITIALS, galleryOverrides: { [GALLERY_1]: override } } });
+    await page.getByRole('heading', { name: 'more wallpapers' }).waitFor({ timeout: 15_000 });
+    await page.context().setOffline(override === 'network');
+    const gallery = await openGalleryTile(page, 'Mauvelle');
+    const retry = gallery.getByRole('button', { name: 'Try again' });
+    await visible(retry);
+    await page.context().setOffline(false);
+    for (let stop = 1; (await focused(page)) !== 'button Try again'; stop++) {
+      expect(stop, 'Tab reaches "Try again"').toBeLessThanOrEqual(10);
+      await page.keyboard.press('Tab');
+    }
+    await page.keyboard.press('Enter');
+    if (override === 'network') await expect.poll(() => cellsOf(gallery).count()).toBe(41);
+    else await visible(gallery.getByRole('heading', { name: 'No pictures found' }));
+    await expect.poll(() => focused(page)).toBe(focusAfter);
+    expect(await gallery.locator(':focus').count()).toBe(1);
+    await page.context().close();
+  });
+});
+
 describe('the spinners of the gallery grid', () => {
   // The fourth cell of gallery 1, on the first screen; its picture is held back, so its spinner stays up.
   const HELD_CELL = 3;

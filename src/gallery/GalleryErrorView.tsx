@@ -1,5 +1,6 @@
 import { Box, Button, Paper, Typography } from '@mui/material';
 import { useId, type ReactNode } from 'react';
+import { RETRY_BUTTON_CLASS } from './retryFocus';
 
 /**
  * A dialog-looking box drawn in place as the page body (not a pop-up):
@@ -41,7 +42,9 @@ export function GalleryErrorView({ title, message, onRetry }: GalleryErrorViewPr
         {message}
       </Typography>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', p: '8px' }}>
-        <Button onClick={onRetry}>Try again</Button>
+        <Button className={RETRY_BUTTON_CLASS} onClick={onRetry}>
+          Try again
+        </Button>
       </Box>
     </DialogBox>
   );

@@ -29,6 +29,7 @@ import {
 } from './galleryState';
 import { PaginationTrigger } from './paginationTrigger';
 import { PictureGrid } from './PictureGrid';
+import { useFocusAfterRetry } from './retryFocus';
 import './pictureGrid.css';
 import { spinnerThickness } from './spinner';
 
@@ -124,6 +125,7 @@ export function GalleryBody({ config, scrollRef, trigger }: GalleryBodyProps) {
   const retry = useMemo(() => anySignal(connectionBack(), refreshed), [refreshed]);
   useHolderListener(cubit, (next) => onGalleryStateChanged(next, { cubit, snackBar, scrollRef, refreshed }));
   const built = useBuiltAfterOpening();
+  const beforeRetry = useFocusAfterRetry(state);
 
   const onScroll = (offset: number, maxExtent: number) => {
     if (!trigger.onScroll(offset, maxExtent)) return;
@@ -131,7 +133,7 @@ export function GalleryBody({ config, scrollRef, trigger }: GalleryBodyProps) {
     void cubit.loadNextPage();
   };
   if (!built) return null;
-  return buildGalleryBody(state, { cubit, config, scrollRef, onScroll, retry });
+  return buildGalleryBody(state, { cubit, config, scrollRef, onScroll, retry, beforeRetry });
 }
 
 interface BodyParts {
@@ -141,9 +143,11 @@ interface BodyParts {
   readonly onScroll: (offset: number, maxExtent: number) => void;
   /** Fires when the grid's pictures that failed should be tried again. */
   readonly retry: Signal;
+  /** Called at a press of "Try again", before the first load starts again. */
+  readonly beforeRetry?: () => void;
 }
 
-export function buildGalleryBody(state: GalleryState, { cubit, config, scrollRef, onScroll, retry }: BodyParts) {
+export function buildGalleryBody(state: GalleryState, { cubit, config, scrollRef, onScroll, retry, beforeRetry }: BodyParts) {
   if (
     state instanceof GalleryLoaded ||
     state instanceof GalleryRefreshing ||
@@ -166,7 +170,11 @@ export function buildGalleryBody(state: GalleryState, { cubit, config, scrollRef
     );
   }
   if (state instanceof GalleryError) {
-    return <GalleryErrorView title={state.title} message={state.message} onRetry={() => void cubit.loadInitial()} />;
+    const onRetry = () => {
+      beforeRetry?.();
+      void cubit.loadInitial();
+    };
+    return <GalleryErrorView title={state.title} message={state.message} onRetry={onRetry} />;
   }
   if (state instanceof GalleryInitial || state instanceof GalleryLoading) {
     return (
