@@ -647,9 +647,8 @@ describe('the viewer\'s controls by keyboard alone', () => {
     await expect.poll(shown).toBe(false);
     await expect.poll(zoomed).toBe('covering');
 
-    // Zoom has gone with the other controls; Tab finds the pictures.
-    await page.keyboard.press('Tab');
-    expect(await focusedName()).toBe('Pictures');
+    // Zoom has gone with the other controls and handed the focus to the pictures.
+    await expect.poll(focusedName).toBe('Pictures');
     for (const [key, controlsShown] of [['Enter', true], ['Space', false], ['Space', true]] as const) {
       await page.keyboard.press(key);
       await expect.poll(shown, { message: `after ${key}` }).toBe(controlsShown);
@@ -657,6 +656,114 @@ describe('the viewer\'s controls by keyboard alone', () => {
     }
     expect(await title()).toBe(TITLES[0]);
     expect(await zoomed()).toBe('covering');
+    await page.context().close();
+  });
+});
+
+describe('the focus as the viewer changes its look', () => {
+  /** Whether the element that `locator` finds holds the focus. */
+  const focused = (locator: Locator) => locator.evaluate((el) => el === document.activeElement, undefined, { timeout: 2_000 }).catch(() => false);
+  /** Tab until `target` holds the focus (the keyboard user's way to a control). */
+  async function tabTo(target: Locator) {
+    await target.waitFor();
+    for (let presses = 0; presses < 12 && !(await focused(target)); presses++) await target.page().keyboard.press('Tab');
+    expect(await focused(target)).toBe(true);
+  }
+  /** Whether the focused element shows the focus ring (the browser's rule for keyboard focus). */
+  const ringShown = (page: Page) => page.evaluate(() => document.activeElement?.matches(':focus-visible') ?? false);
+
+  const cropArea = (root: Locator) => root.getByRole('group', { name: /^Crop area/ });
+  const setButton = (root: Locator) => root.getByRole('button', { name: 'SET AS WALLPAPER' });
+
+  async function cropViewByKeyboard({ page, viewer: root }: Viewer) {
+    await tabTo(setButton(root));
+    await page.keyboard.press('Enter');
+    await cropArea(root).waitFor({ timeout: 15_000 });
+  }
+
+  async function locationDialogByKeyboard(viewer: Viewer) {
+    await cropViewByKeyboard(viewer);
+    await tabTo(viewer.viewer.getByRole('button', { name: 'Crop and set as wallpaper' }));
+    await viewer.page.keyboard.press('Enter');
+    const dialog = viewer.page.getByRole('dialog', { name: 'Set wallpaper' });
+    await dialog.waitFor({ timeout: 15_000 });
+    await expect.poll(() => focused(dialog)).toBe(true);
+    return dialog;
+  }
+
+  // Each case works the viewer by keyboard, then answers where the focus must be.
+  it.each<[string, (viewer: Viewer) => Promise<Locator>]>([
+    [
+      '"SET AS WALLPAPER": the crop view\'s body',
+      async (viewer) => {
+        await cropViewByKeyboard(viewer);
+        return viewer.viewer.getByRole('main', { name: 'Crop the picture' });
+      },
+    ],
+    [
+      '"Cancel crop": "SET AS WALLPAPER"',
+      async (viewer) => {
+        await cropViewByKeyboard(viewer);
+        await tabTo(viewer.viewer.getByRole('button', { name: 'Cancel crop' }));
+        await viewer.page.keyboard.press('Enter');
+        return setButton(viewer.viewer);
+      },
+    ],
+    [
+      'Escape in the crop view: "SET AS WALLPAPER"',
+      async (viewer) => {
+        await cropViewByKeyboard(viewer);
+        await viewer.page.keyboard.press('Escape');
+        return setButton(viewer.viewer);
+      },
+    ],
+    [
+      'a place picked in the location dialog: "SET AS WALLPAPER"',
+      async (viewer) => {
+        const dialog = await locationDialogByKeyboard(viewer);
+        await tabTo(dialog.getByRole('button', { name: 'Home screen' }));
+        await viewer.page.keyboard.press('Enter');
+        await viewer.page.getByText('Wallpaper set', { exact: true }).waitFor({ timeout: 15_000 });
+        return setButton(viewer.viewer);
+      },
+    ],
+    [
+      'the location dialog dismissed: "SET AS WALLPAPER"',
+      async (viewer) => {
+        await locationDialogByKeyboard(viewer);
+        await viewer.page.keyboard.press('Escape');
+        return setButton(viewer.viewer);
+      },
+    ],
+    [
+      '"Zoom": the pictures',
+      async (viewer) => {
+        await tabTo(viewer.viewer.getByRole('button', { name: 'Zoom' }));
+        await viewer.page.keyboard.press('Enter');
+        await viewer.viewer.getByRole('button', { name: 'Share' }).waitFor({ state: 'detached' });
+        return viewer.viewer.getByRole('region', { name: 'Pictures' });
+      },
+    ],
+  ])('after %s', async (_name, act) => {
+    const viewer = await openViewer(0);
+    const expected = await act(viewer);
+    await expect.poll(() => focused(expected)).toBe(true);
+    await viewer.page.context().close();
+  });
+
+  it('shows no focus ring where a tap has moved it', async () => {
+    const viewer = await openViewer(0);
+    const { page, viewer: root } = viewer;
+    const { area } = await openCropView(viewer);
+    await expect.poll(() => focused(root.getByRole('main', { name: 'Crop the picture' }))).toBe(true);
+    expect(await ringShown(page)).toBe(false);
+    expect(await area.count()).toBe(1);
+    await root.getByRole('button', { name: 'Cancel crop' }).click();
+    await expect.poll(() => focused(setButton(root))).toBe(true);
+    expect(await ringShown(page)).toBe(false);
+    await root.getByRole('button', { name: 'Zoom' }).click();
+    await expect.poll(() => focused(root.getByRole('region', { name: 'Pictures' }))).toBe(true);
+    expect(await ringShown(page)).toBe(false);
     await page.context().close();
   });
 });

@@ -1,5 +1,5 @@
 import { Box, useTheme } from '@mui/material';
-import { useCallback, useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import { useFirstFramePainted } from '../../lib/afterPaint';
 import { useLoadAttempts } from '../../lib/loadAttempts';
 import { useHolderListener, useHolderState } from '../../lib/stateHolderReact';
@@ -47,6 +47,12 @@ interface ViewerState {
   readonly toggleControls: () => void;
   readonly onViewerPageChanged: (page: number) => void;
   readonly onZoomPressed: () => void;
+  /**
+   * Set while the crop view goes: the plain view, once it is on top again
+   * with its controls, gives the focus back to "SET AS WALLPAPER", the
+   * control that opened the crop view.
+   */
+  readonly focusWallpaperButton: { current: boolean };
 }
 
 function useViewerState(initialIndex: number): ViewerState {
@@ -57,6 +63,7 @@ function useViewerState(initialIndex: number): ViewerState {
   const [pageTurned, setPageTurned] = useState(false);
   const [controlsVisible, setControlsVisible] = useState(true);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const focusWallpaperButton = useRef(false);
 
   // Zooming out below the initial scale rebuilds the page.
   useEffect(
@@ -77,7 +84,7 @@ function useViewerState(initialIndex: number): ViewerState {
     setControlsVisible(false);
   }, [scaleStateController]);
 
-  return { pageController, cropController, scaleStateController, currentIndex, pageTurned, controlsVisible, toggleControls, onViewerPageChanged, onZoomPressed };
+  return { pageController, cropController, scaleStateController, currentIndex, pageTurned, controlsVisible, toggleControls, onViewerPageChanged, onZoomPressed, focusWallpaperButton };
 }
 
 /**
@@ -158,19 +165,43 @@ function ViewerFrame({ children, banner }: { children: ReactNode; banner?: React
 
 const titleAt = (pictures: readonly Picture[], index: number) => pictures[index]?.title ?? '';
 
-function Controls({ context, viewer, pictures }: ViewerViewProps & { context: ViewerHolderContext }) {
+/** Whether the focus has been dropped: the control that held it has gone with its view, and nothing took it. */
+const focusDropped = () => document.activeElement === null || document.activeElement === document.body;
+
+function Controls({ context, viewer, pictures, returnFocus = false }: ViewerViewProps & { context: ViewerHolderContext; returnFocus?: boolean }) {
   const onIos = context.services.platform() === 'ios';
   // The picture comes first: the buttons, dear to build the first time, follow a frame later.
   const painted = useFirstFramePainted();
+  const visible = viewer.controlsVisible && painted;
+  const wallpaperButton = useRef<HTMLButtonElement>(null);
+  const { focusWallpaperButton } = viewer;
+  // Once the buttons are on screen, and not under a dialog (the viewer is inert then).
+  useEffect(() => {
+    if (!returnFocus || !visible || !focusWallpaperButton.current) return;
+    focusWallpaperButton.current = false;
+    wallpaperButton.current?.focus({ preventScroll: true });
+  }, [returnFocus, visible, focusWallpaperButton]);
   return (
     <ViewerControls
-      visible={viewer.controlsVisible && painted}
+      visible={visible}
       onZoomPressed={viewer.onZoomPressed}
       pictures={pictures}
       pageController={viewer.pageController}
       wallpaperImage={onIos ? undefined : pictures[viewer.currentIndex]?.image}
+      wallpaperButtonRef={wallpaperButton}
     />
   );
+}
+
+/** Puts the focus on `target()` if it has been dropped, once the view that holds the target is committed. */
+function useTakeDroppedFocus(target: () => HTMLElement | null | undefined, when: boolean) {
+  const latest = useRef(target);
+  useEffect(() => {
+    latest.current = target;
+  });
+  useEffect(() => {
+    if (when && focusDropped()) latest.current()?.focus({ preventScroll: true });
+  }, [when]);
 }
 
 /** The plain view: the zoomable pager; hidden controls also hide the top bar and blacken the background. */
@@ -180,6 +211,9 @@ function PlainLayout(props: ViewerViewProps & { context: ViewerHolderContext }) 
   // Not while a dialog lies over the viewer: the keys are the dialog's then.
   const onTop = useRoute()?.isCurrent ?? true;
   const theme = useTheme();
+  // "Zoom" hides the controls with the focus on it: the pictures take the focus, so the arrow keys still turn them.
+  const body = useRef<HTMLDivElement>(null);
+  useTakeDroppedFocus(() => body.current?.querySelector<HTMLElement>('[role="region"]'), !viewer.controlsVisible);
   const renderPage = useCallback(
     (index: number, registerPan: (handle: PanHandle | null) => void) => (
       <ZoomablePicture
@@ -196,7 +230,7 @@ function PlainLayout(props: ViewerViewProps & { context: ViewerHolderContext }) 
   );
   return (
     <ViewerFrame banner={buildBannerBlock(config)}>
-      <div className="viewer-body">
+      <div className="viewer-body" ref={body}>
         {/* The bar lies over the pictures, and comes first for the keyboard, as on every page. */}
         {viewer.controlsVisible && <ViewerTopBar overlay title={titleAt(pictures, viewer.currentIndex)} />}
         <ViewerPager
@@ -207,7 +241,7 @@ function PlainLayout(props: ViewerViewProps & { context: ViewerHolderContext }) 
           background={viewer.controlsVisible ? theme.palette.background.default : '#000000'}
           keyboard={onTop}
         />
-        <Controls {...props} />
+        <Controls {...props} returnFocus={onTop} />
       </div>
     </ViewerFrame>
   );
@@ -264,10 +298,23 @@ function CropLayout(props: ViewerViewProps & { context: ViewerHolderContext; byt
     context.imageCubit.cancelCrop();
     return false;
   });
+  // "SET AS WALLPAPER" went with the plain view: the crop view's body takes
+  // the focus (a screen reader says what it is for; Tab goes on to the crop
+  // area and the crop button). Whichever way the view goes, cancelled or
+  // cropped, the focus goes back to that button in the plain view.
+  const main = useRef<HTMLElement>(null);
+  useTakeDroppedFocus(() => main.current, true);
+  const { focusWallpaperButton } = viewer;
+  useEffect(
+    () => () => {
+      focusWallpaperButton.current = true;
+    },
+    [focusWallpaperButton],
+  );
   return (
     <ViewerFrame banner={buildBannerBlock(config)}>
       <ViewerTopBar overlay={false} title={titleAt(pictures, viewer.currentIndex)} action={<CancelCropButton />} />
-      <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <Box component="main" ref={main} tabIndex={-1} aria-label="Crop the picture" sx={{ flex: 1, minHeight: 0, position: 'relative', outline: 'none' }}>
         <CropView cropController={viewer.cropController} context={context} imageBytes={bytes} />
         <CropAndSetButton cropController={viewer.cropController} context={context} />
       </Box>

@@ -1,6 +1,6 @@
 import ZoomOutMap from '@mui/icons-material/ZoomOutMap';
 import { Box, Fab, useTheme } from '@mui/material';
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import type { AssetImage, Picture } from '../../model/records';
 import { rem } from '../../lib/rem';
 import { DEFAULT_APP_BAR_ELEVATION, LEADING_SLOT_WIDTH, TITLE_SPACING } from '../../shell/appBarStyle';
@@ -53,10 +53,11 @@ export interface ViewerControlsProps {
   readonly pageController: PageController;
   /** The picture on screen; no wallpaper button when absent (iOS). */
   readonly wallpaperImage: AssetImage | undefined;
+  readonly wallpaperButtonRef?: Ref<HTMLButtonElement>;
 }
 
 /** The floating controls in the bottom-right corner: zoom, share and set as wallpaper. */
-export function ViewerControls({ visible, onZoomPressed, pictures, pageController, wallpaperImage }: ViewerControlsProps) {
+export function ViewerControls({ visible, onZoomPressed, pictures, pageController, wallpaperImage, wallpaperButtonRef }: ViewerControlsProps) {
   if (!visible) return null;
   return (
     <Box
@@ -66,7 +67,7 @@ export function ViewerControls({ visible, onZoomPressed, pictures, pageControlle
         <ZoomOutMap />
       </Fab>
       <ShareButton pictures={pictures} pageController={pageController} />
-      {wallpaperImage && <SetWallpaperButton image={wallpaperImage} />}
+      {wallpaperImage && <SetWallpaperButton image={wallpaperImage} buttonRef={wallpaperButtonRef} />}
     </Box>
   );
 }

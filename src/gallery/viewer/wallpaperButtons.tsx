@@ -2,17 +2,19 @@ import ArrowBackOutlined from '@mui/icons-material/ArrowBackOutlined';
 import CropIcon from '@mui/icons-material/Crop';
 import WallpaperIcon from '@mui/icons-material/Wallpaper';
 import { Box, Fab, IconButton } from '@mui/material';
+import type { Ref } from 'react';
 import type { AssetImage } from '../../model/records';
 import type { CropController } from './cropController';
 import { WallpaperImageCubitContext, type ViewerHolderContext } from './viewerHolders';
 import { useViewerServices } from './viewerServices';
 
 /** "SET AS WALLPAPER": loads the picture on screen for the crop view. */
-export function SetWallpaperButton({ image }: { image: AssetImage }) {
+export function SetWallpaperButton({ image, buttonRef }: { image: AssetImage; buttonRef?: Ref<HTMLButtonElement> }) {
   const cubit = WallpaperImageCubitContext.use();
   const { assets } = useViewerServices();
   return (
     <Fab
+      ref={buttonRef}
       variant="extended"
       color="primary"
       data-hero-tag="wallpaper"
