@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { focusArrivedRoute } from '../shell/routeFocus';
+import { focusArrivedRoute, focusDropped, focusQuietly } from '../shell/routeFocus';
 import { GalleryError, GalleryInitial, GalleryLoading, type GalleryState } from './galleryState';
 
 /** The class of the error view's "Try again" button. */
@@ -21,9 +21,9 @@ export function useFocusAfterRetry(state: GalleryState): () => void {
     const route = routeOfPress.current;
     if (!route || state instanceof GalleryInitial || state instanceof GalleryLoading) return;
     routeOfPress.current = null;
-    if (document.activeElement !== null && document.activeElement !== document.body) return;
+    if (!focusDropped()) return;
     const again = state instanceof GalleryError ? route.querySelector<HTMLElement>(`.${RETRY_BUTTON_CLASS}`) : null;
-    if (again) again.focus({ preventScroll: true });
+    if (again) focusQuietly(again);
     else focusArrivedRoute(route, 'page');
   }, [state]);
   return useCallback(() => {

@@ -21,6 +21,11 @@ export function focusQuietly(element: HTMLElement): boolean {
   return document.activeElement === element;
 }
 
+/** Whether the focus has been dropped: the control that held it went away, and nothing took it. */
+export function focusDropped(): boolean {
+  return document.activeElement === null || document.activeElement === document.body;
+}
+
 function holdsFocus(host: HTMLElement): boolean {
   const active = document.activeElement;
   return active !== null && active !== host && host.contains(active);

@@ -9,6 +9,7 @@ import { connectionBack } from '../../platform/connectivity';
 import { buildBannerBlock } from '../../services/ads/bannerManager';
 import { useShowDialog } from '../../shell/dialogs';
 import { useBackGuard, useRoute } from '../../shell/navigator';
+import { focusDropped, focusQuietly } from '../../shell/routeFocus';
 import { useSnackBar } from '../../shell/snackBar';
 import { CropController } from './cropController';
 import { CentredSpinner, CropView } from './CropView';
@@ -165,9 +166,6 @@ function ViewerFrame({ children, banner }: { children: ReactNode; banner?: React
 
 const titleAt = (pictures: readonly Picture[], index: number) => pictures[index]?.title ?? '';
 
-/** Whether the focus has been dropped: the control that held it has gone with its view, and nothing took it. */
-const focusDropped = () => document.activeElement === null || document.activeElement === document.body;
-
 function Controls({ context, viewer, pictures, returnFocus = false }: ViewerViewProps & { context: ViewerHolderContext; returnFocus?: boolean }) {
   const onIos = context.services.platform() === 'ios';
   // The picture comes first: the buttons, dear to build the first time, follow a frame later.
@@ -179,7 +177,7 @@ function Controls({ context, viewer, pictures, returnFocus = false }: ViewerView
   useEffect(() => {
     if (!returnFocus || !visible || !focusWallpaperButton.current) return;
     focusWallpaperButton.current = false;
-    wallpaperButton.current?.focus({ preventScroll: true });
+    if (wallpaperButton.current) focusQuietly(wallpaperButton.current);
   }, [returnFocus, visible, focusWallpaperButton]);
   return (
     <ViewerControls
@@ -200,7 +198,8 @@ function useTakeDroppedFocus(target: () => HTMLElement | null | undefined, when:
     latest.current = target;
   });
   useEffect(() => {
-    if (when && focusDropped()) latest.current()?.focus({ preventScroll: true });
+    const target = when && focusDropped() ? latest.current() : null;
+    if (target) focusQuietly(target);
   }, [when]);
 }
 
