@@ -56,6 +56,10 @@ export class FakeBannerAd implements BannerAd {
   dispose(): void {
     this.disposed = true;
   }
+  /** Answers the load with an ad, as the SDK would. */
+  loadAd(): void {
+    this.listener.onLoaded?.();
+  }
   /** Answers the load with a failure, as the SDK would. */
   failToLoad(error: AdError = { code: 3, message: 'No fill' }): void {
     this.listener.onFailedToLoad?.(error);

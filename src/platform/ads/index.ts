@@ -59,6 +59,8 @@ export interface BannerSize {
 export const STANDARD_BANNER: BannerSize = { width: 320, height: 50 };
 
 export interface BannerListener {
+  /** The banner has loaded and is drawn in its view. */
+  onLoaded?(): void;
   onImpression?(): void;
   /** The banner could not be loaded (no fill, a network error); it stays empty. */
   onFailedToLoad?(error: AdError): void;

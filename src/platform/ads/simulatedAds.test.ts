@@ -139,7 +139,8 @@ describe('the simulated banner', () => {
   it('records its request, draws a labelled test banner when loaded, and goes when disposed', () => {
     const host = document.body.appendChild(document.createElement('div'));
     const impression = vi.fn();
-    const banner = sdk.createBanner('b1', STANDARD_BANNER, { nonPersonalizedAds: true }, { onImpression: impression });
+    const loaded = vi.fn();
+    const banner = sdk.createBanner('b1', STANDARD_BANNER, { nonPersonalizedAds: true }, { onLoaded: loaded, onImpression: impression });
     banner.mount(host);
     banner.load();
     expect(deviceRecord('adRequests')).toEqual([{ kind: 'banner', unitId: 'b1', nonPersonalizedAds: true }]);
@@ -147,6 +148,7 @@ describe('the simulated banner', () => {
     vi.advanceTimersByTime(300);
     expect(view.getByText('Test banner')).toBeInTheDocument();
     expect(view.getByText('Test Ad')).toBeInTheDocument();
+    expect(loaded).toHaveBeenCalledTimes(1);
     expect(impression).toHaveBeenCalledTimes(1);
     banner.dispose();
     expect(host).toBeEmptyDOMElement();
@@ -159,13 +161,15 @@ describe('the simulated banner', () => {
     device(settings);
     const host = document.body.appendChild(document.createElement('div'));
     const failed = vi.fn();
-    const banner = sdk.createBanner('b1', STANDARD_BANNER, { nonPersonalizedAds: true }, { onFailedToLoad: failed });
+    const loaded = vi.fn();
+    const banner = sdk.createBanner('b1', STANDARD_BANNER, { nonPersonalizedAds: true }, { onLoaded: loaded, onFailedToLoad: failed });
     banner.mount(host);
     banner.load();
     vi.advanceTimersByTime(300);
     expect(view.queryByText('Test banner')).toBeNull();
     expect(deviceRecord('adImpressions')).toEqual([]);
     expect(failed).toHaveBeenCalledExactlyOnceWith(error);
+    expect(loaded).not.toHaveBeenCalled();
   });
 
   it('draws nothing when disposed before it loaded', () => {

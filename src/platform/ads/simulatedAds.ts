@@ -203,6 +203,7 @@ class SimulatedBanner implements BannerAd {
         return;
       }
       this.draw();
+      this.listener.onLoaded?.();
       recordImpression('banner', this.unitId);
       this.listener.onImpression?.();
     }, delayMs());

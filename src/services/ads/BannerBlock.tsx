@@ -25,16 +25,21 @@ export const createBannerCubit = () => new BannerCubit();
 
 const BannerCubitContext = createHolderContext<BannerCubit>('BannerCubit');
 
+/** What a banner's owner hears of its load. */
+interface BannerOutcome {
+  onLoaded?: () => void;
+  onFailed?: () => void;
+}
+
 /**
  * One banner ad: created and loaded when the view is mounted, disposed when
- * it leaves, whatever the page re-renders in between. `onFailed` hears that
- * it could not be loaded.
+ * it leaves, whatever the page re-renders in between.
  */
-export function BannerAdView({ unit, onFailed }: { unit: AdmobBanner; onFailed?: () => void }) {
+export function BannerAdView({ unit, ...outcome }: { unit: AdmobBanner } & BannerOutcome) {
   const host = useRef<HTMLDivElement>(null);
-  const failed = useRef(onFailed);
+  const heard = useRef(outcome);
   useEffect(() => {
-    failed.current = onFailed;
+    heard.current = outcome;
   });
   useEffect(() => {
     debugPrint(`AdmobBanner _personalizedAds is ${unit._personalizedAds}`);
@@ -42,7 +47,7 @@ export function BannerAdView({ unit, onFailed }: { unit: AdmobBanner; onFailed?:
       unit.unitId,
       STANDARD_BANNER,
       { nonPersonalizedAds: !unit._personalizedAds },
-      { onImpression: () => {}, onFailedToLoad: () => failed.current?.() },
+      { onImpression: () => {}, onLoaded: () => heard.current.onLoaded?.(), onFailedToLoad: () => heard.current.onFailed?.() },
     );
     if (host.current) ad.mount(host.current);
     ad.load();
@@ -53,10 +58,17 @@ export function BannerAdView({ unit, onFailed }: { unit: AdmobBanner; onFailed?:
   );
 }
 
-/** The banner area: a hairline on its top edge, room below, clear of the screen's insets. */
-export function decorateBanner(banner: ReactNode): ReactNode {
+/**
+ * The banner area: a hairline on its top edge, room below, clear of the
+ * screen's insets. It is a landmark only while it holds an ad (`shown`): a
+ * screen reader lists landmarks, and an empty one would be read out as an
+ * advertisement with nothing in it. The box is the same either way, so the
+ * page does not move when the ad comes.
+ */
+export function decorateBanner(banner: ReactNode, shown: boolean): ReactNode {
+  const landmark = shown ? ({ role: 'complementary', 'aria-label': 'Advertisement' } as const) : {};
   return (
-    <div role="complementary" aria-label="Advertisement" className="banner-area">
+    <div {...landmark} className="banner-area">
       <div className="banner-area-inset">{banner}</div>
     </div>
   );
@@ -64,7 +76,8 @@ export function decorateBanner(banner: ReactNode): ReactNode {
 
 function BannerConsumer({ unit, onFailed }: { unit: AdmobBanner; onFailed: () => void }) {
   useHolderState(BannerCubitContext.use());
-  return decorateBanner(<BannerAdView unit={unit} onFailed={onFailed} />);
+  const [loaded, setLoaded] = useState(false);
+  return decorateBanner(<BannerAdView unit={unit} onLoaded={() => setLoaded(true)} onFailed={onFailed} />, loaded);
 }
 
 /**

@@ -81,6 +81,8 @@ describe('the banner block', () => {
     expect(banner.loads).toBe(1);
     expect(banner.mountedIn).toBe(view.getByTestId('banner-ad'));
     expect(printed).toEqual(['AdmobBanner _personalizedAds is false']);
+    expect(view.queryByRole('complementary')).toBeNull();
+    act(() => banner.loadAd());
     const region = view.getByRole('complementary', { name: 'Advertisement' });
     expect(region).toContainElement(view.getByTestId('banner-ad'));
 
@@ -133,6 +135,13 @@ describe('a banner that failed to load', () => {
     expect(sdk.banners[0].disposed).toBe(banners > 1);
     expect(sdk.banners.at(-1)!.loads).toBe(1);
     expect(view.getAllByTestId('banner-ad')).toHaveLength(1);
+  });
+
+  it('is no landmark, and keeps its box', () => {
+    showPage(managerWith('b1'));
+    act(() => sdk.banners[0].failToLoad());
+    expect(view.queryByRole('complementary')).toBeNull();
+    expect(view.getByTestId('banner-ad').closest('.banner-area')).not.toBeNull();
   });
 
   it('is replaced by a new pick of the units, each time it fails again', async () => {
