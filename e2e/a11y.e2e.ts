@@ -336,3 +336,57 @@ describe('with the keyboard alone', () => {
     await page.context().close();
   });
 });
+
+describe('what a screen reader is given', () => {
+  const closeWays: [string, (page: Page) => Promise<unknown>][] = [
+    ['Escape', (page) => page.keyboard.press('Escape')],
+    ['the back button', (page) => page.goBack()],
+  ];
+
+  it.each(closeWays)('the open drawer is one named modal dialog holding the navigation; %s closes it and the focus goes back to the menu button', async (_way, close) => {
+    const page = await dashboard();
+    const menuButton = page.getByRole('button', { name: 'Open navigation menu' });
+    await menuButton.focus();
+    await page.keyboard.press('Enter');
+    const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+    await drawer.waitFor();
+    await animationsSettled(page);
+    expect(await page.getByRole('dialog').count()).toBe(1);
+    expect(await drawer.getAttribute('aria-modal')).toBe('true');
+    const navigation = drawer.getByRole('navigation');
+    expect(await navigation.count()).toBe(1);
+    expect(await navigation.getByRole('button', { name: galleries[3].title }).count()).toBe(1);
+    expect(await navigation.getByRole('button', { name: 'About' }).count()).toBe(1);
+    // Nothing of the page behind it is read out or reached.
+    expect(await page.getByRole('navigation').count()).toBe(1);
+    expect(await page.getByRole('button', { name: 'Open navigation menu' }).count()).toBe(0);
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press('Tab');
+      expect(await drawer.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+    }
+    await close(page);
+    await drawer.waitFor({ state: 'detached' });
+    await expect.poll(() => menuButton.evaluate((el) => el === document.activeElement)).toBe(true);
+    await page.context().close();
+  });
+
+  it.each([
+    ['that loaded is a landmark named "Advertisement"', {}, 1],
+    ['that failed to load is no landmark, and keeps its place', { ads: { fail: ['banner', 'interstitial'], delayMs: 0 } }, 0],
+  ] as const)('a banner %s', async (_name, device, landmarks) => {
+    const page = await dashboard(device);
+    if (landmarks) {
+      await topRoute(page).getByText('Test banner').waitFor({ timeout: 15_000 });
+    } else {
+      // With no load delay the answer comes in the timer task after the request.
+      const asked = () => page.evaluate(() => (window.mauvelleDevice?.adRequests ?? []).some((r) => (r as { kind: string }).kind === 'banner'));
+      await expect.poll(asked).toBe(true);
+      await page.evaluate(() => new Promise((r) => setTimeout(r, 100)));
+    }
+    expect(await topRoute(page).getByRole('complementary', { name: 'Advertisement' }).count()).toBe(landmarks);
+    const area = (await topRoute(page).locator('.banner-area').boundingBox())!;
+    expect(area).toMatchObject({ x: 0, y: 915 - area.height, width: 412 });
+    expect(area.height).toBeGreaterThanOrEqual(66);
+    await page.context().close();
+  });
+});

@@ -173,7 +173,9 @@ function DrawerEntries({ entries, look }: { entries: readonly DrawerEntry[]; loo
 
 /**
  * The navigation drawer: the coloured header, the scrolling entries, and the
- * About row fixed at the bottom. Lies inside the app frame (no portal).
+ * About row fixed at the bottom. Lies inside the app frame (no portal). Its
+ * panel is a modal dialog (it keeps the focus until it closes); the rows sit
+ * in a navigation landmark inside it.
  */
 export function AppDrawer({ drawer, theme, onClose }: { drawer: AppDrawerConfig; theme: AppTheme; onClose: () => void }) {
   const look = drawerTheme(theme);
@@ -191,7 +193,6 @@ export function AppDrawer({ drawer, theme, onClose }: { drawer: AppDrawerConfig;
         slotProps={{
           backdrop: { sx: { position: 'absolute' } },
           paper: {
-            component: 'nav',
             className: 'app-drawer',
             'aria-label': 'Navigation menu',
             sx: { position: 'absolute', width: DRAWER_WIDTH, maxWidth: 'calc(100% - 56px)', display: 'flex', flexDirection: 'column' },
@@ -220,9 +221,11 @@ export function AppDrawer({ drawer, theme, onClose }: { drawer: AppDrawerConfig;
           </Box>
           <Box sx={{ fontSize: rem(16), ...cssTextStyle(look.headerSubtitleStyle) }}>{drawer.headerSubtitle}</Box>
         </Box>
-        <DrawerEntries entries={drawer.entries} look={look} />
-        <DividerLine height={0} thickness={0.4} indent={0} color={look.lineColor} />
-        <DrawerAboutItem look={look} />
+        <Box component="nav" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <DrawerEntries entries={drawer.entries} look={look} />
+          <DividerLine height={0} thickness={0.4} indent={0} color={look.lineColor} />
+          <DrawerAboutItem look={look} />
+        </Box>
       </Drawer>
     </ThemeProvider>
   );
