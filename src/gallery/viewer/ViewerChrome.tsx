@@ -35,7 +35,7 @@ export function ViewerTopBar({ title, overlay, action }: { title: string; overla
           </div>
         )}
         {/* The toolbar's gap stands after the title here, so it keeps no end margin of its own. */}
-        <h1 className="app-bar-title" style={VIEWER_TITLE}>
+        <h1 className="app-bar-title viewer-title" style={VIEWER_TITLE}>
           {title}
         </h1>
         {action}
