@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { buildStatsPlugin } from './scripts/buildStats.mjs';
+import { compileHintsPlugin } from './scripts/compileHints.mjs';
 import { indexHtmlAssetsPlugin } from './scripts/indexHtmlAssets.mjs';
 import { validateSettings } from './scripts/settings.mjs';
 
@@ -8,7 +9,7 @@ export default defineConfig(({ mode }) => {
   // A setting of the wrong form stops the build here, naming the variable.
   validateSettings(loadEnv(mode, process.cwd(), 'MAUVELLE_'));
   return {
-    plugins: [react(), indexHtmlAssetsPlugin(), buildStatsPlugin()],
+    plugins: [react(), indexHtmlAssetsPlugin(), buildStatsPlugin(), compileHintsPlugin()],
     envPrefix: 'MAUVELLE_',
     base: './',
     build: {
