@@ -9,7 +9,7 @@ const app = Object.assign(new AppConfig(), { theme: initBaseTheme() });
 const painted = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 10)));
 
 describe('the viewer chrome a gallery builds ahead', () => {
-  it('is a back button that no user can see, reach or hear', async () => {
+  it('is a back button and a title that no user can see, reach or hear', async () => {
     const { container } = render(
       <AppConfigContext.Provider value={app}>
         <ViewerChromeAhead />
@@ -19,6 +19,8 @@ describe('the viewer chrome a gallery builds ahead', () => {
     const button = container.querySelector('button')!;
     expect(button.closest('[hidden][inert]')).not.toBeNull();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(container.querySelector('h1')?.closest('[hidden][inert]')).not.toBeNull();
+    expect(screen.queryByRole('heading')).toBeNull();
   });
 
   it('builds nothing outside the app, where no viewer opens', async () => {

@@ -2,10 +2,11 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import { IconButton } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { useFirstFramePainted } from '../../lib/afterPaint';
-import { useContext } from 'react';
+import { useContext, useEffect, useRef } from 'react';
 import { AppConfigContext } from '../../shell/appConfigContext';
 import { MIN_TAP_TARGET } from '../../shell/appBarStyle';
 import { muiThemeOf } from '../../shell/muiTheme';
+import { ViewerTitle } from './ViewerTitle';
 
 const BACK_BUTTON = { minWidth: MIN_TAP_TARGET, minHeight: MIN_TAP_TARGET } as const;
 
@@ -19,21 +20,32 @@ export function ViewerBackButton({ onClick }: { onClick?: () => void }) {
 }
 
 /**
- * The viewer's back button, built hidden by a page that opens the viewer,
- * once that page's first frame is on screen, under the theme the viewer
- * takes (the app's). The view library puts the button's style rules in
- * place then, so the frame the viewer opens in does not add them, which
- * would restyle the whole document. Outside the app's root view (a page
- * tried on its own) there is no viewer to open, and nothing is built.
+ * The viewer's back button and title, built hidden by a page that opens the
+ * viewer, once that page's first frame is on screen, under the theme the
+ * viewer takes (the app's). The view library puts the button's style rules
+ * in place then, so the frame the viewer opens in does not add them, which
+ * would restyle the whole document. The title's face, drawn nowhere else,
+ * is fetched then too: arriving while the viewer opens, it would lay the
+ * viewer out again in the frames its picture is painted in. Outside the
+ * app's root view (a page tried on its own) there is no viewer to open, and
+ * nothing is built.
  */
 export function ViewerChromeAhead() {
   const painted = useFirstFramePainted();
   const theme = useContext(AppConfigContext)?.theme;
+  const title = useRef<HTMLHeadingElement>(null);
+  useEffect(() => {
+    const el = title.current;
+    if (!el || typeof document.fonts?.load !== 'function') return;
+    // A face that cannot come leaves the viewer to draw its title in the next one, as it would anyway.
+    document.fonts.load(getComputedStyle(el).font).catch(() => {});
+  }, [painted, theme]);
   if (!painted || !theme) return null;
   return (
     <div hidden inert>
       <ThemeProvider theme={muiThemeOf(theme)}>
         <ViewerBackButton />
+        <ViewerTitle title="" ref={title} />
       </ThemeProvider>
     </div>
   );

@@ -2,13 +2,13 @@ import ZoomOutMap from '@mui/icons-material/ZoomOutMap';
 import { Box, Fab, useTheme } from '@mui/material';
 import type { ReactNode, Ref } from 'react';
 import type { AssetImage, Picture } from '../../model/records';
-import { rem } from '../../lib/rem';
-import { DEFAULT_APP_BAR_ELEVATION, LEADING_SLOT_WIDTH, TITLE_SPACING } from '../../shell/appBarStyle';
+import { DEFAULT_APP_BAR_ELEVATION, LEADING_SLOT_WIDTH } from '../../shell/appBarStyle';
 import '../../shell/pageFrame.css';
 import { useNavigator } from '../../shell/navigator';
 import type { PageController } from './pageController';
 import { ShareButton } from './ShareButton';
 import { ViewerBackButton } from './ViewerBackButton';
+import { ViewerTitle } from './ViewerTitle';
 import { SetWallpaperButton } from './wallpaperButtons';
 
 /**
@@ -34,17 +34,12 @@ export function ViewerTopBar({ title, overlay, action }: { title: string; overla
             <ViewerBackButton onClick={() => void nav.maybePop()} />
           </div>
         )}
-        {/* The toolbar's gap stands after the title here, so it keeps no end margin of its own. */}
-        <h1 className="app-bar-title viewer-title" style={VIEWER_TITLE}>
-          {title}
-        </h1>
+        <ViewerTitle title={title} />
         {action}
       </div>
     </header>
   );
 }
-
-const VIEWER_TITLE = { margin: `0 0 0 ${TITLE_SPACING}px`, fontSize: rem(20) } as const;
 
 export interface ViewerControlsProps {
   readonly visible: boolean;
