@@ -9,17 +9,15 @@ const app = Object.assign(new AppConfig(), { theme: initBaseTheme() });
 const painted = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 10)));
 
 describe('the viewer chrome a gallery builds ahead', () => {
-  it('is a back button and a title that no user can see, reach or hear', async () => {
+  it('is a back button, a title and floating buttons that no user can see, reach or hear', async () => {
     const { container } = render(
       <AppConfigContext.Provider value={app}>
         <ViewerChromeAhead />
       </AppConfigContext.Provider>,
     );
-    await waitFor(() => expect(container.querySelector('button')).not.toBeNull());
-    const button = container.querySelector('button')!;
-    expect(button.closest('[hidden][inert]')).not.toBeNull();
-    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
-    expect(container.querySelector('h1')?.closest('[hidden][inert]')).not.toBeNull();
+    await waitFor(() => expect(container.querySelectorAll('button')).toHaveLength(3));
+    for (const element of container.querySelectorAll('button, h1')) expect(element.closest('[hidden][inert]')).not.toBeNull();
+    expect(screen.queryAllByRole('button')).toEqual([]);
     expect(screen.queryByRole('heading')).toBeNull();
   });
 

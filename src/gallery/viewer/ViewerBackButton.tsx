@@ -1,11 +1,12 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { IconButton } from '@mui/material';
+import { Box, Fab, IconButton } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { useFirstFramePainted } from '../../lib/afterPaint';
 import { useContext, useEffect, useRef } from 'react';
 import { AppConfigContext } from '../../shell/appConfigContext';
 import { MIN_TAP_TARGET } from '../../shell/appBarStyle';
 import { muiThemeOf } from '../../shell/muiTheme';
+import { CONTROLS_SX, SET_WALLPAPER_SX } from './viewerControlsStyle';
 import { ViewerTitle } from './ViewerTitle';
 
 const BACK_BUTTON = { minWidth: MIN_TAP_TARGET, minHeight: MIN_TAP_TARGET } as const;
@@ -20,11 +21,12 @@ export function ViewerBackButton({ onClick }: { onClick?: () => void }) {
 }
 
 /**
- * The viewer's back button and title, built hidden by a page that opens the
- * viewer, once that page's first frame is on screen, under the theme the
- * viewer takes (the app's). The view library puts the button's style rules
- * in place then, so the frame the viewer opens in does not add them, which
- * would restyle the whole document. The title's face, drawn nowhere else,
+ * The viewer's back button, title and floating buttons, built hidden by a
+ * page that opens the viewer, once that page's first frame is on screen,
+ * under the theme the viewer takes (the app's). The view library puts the
+ * buttons' style rules in place then, so the viewer's first frames, in which
+ * its picture is painted, do not add them, which would restyle the whole
+ * document. The title's face, drawn nowhere else,
  * is fetched then too: arriving while the viewer opens, it would lay the
  * viewer out again in the frames its picture is painted in. Outside the
  * app's root view (a page tried on its own) there is no viewer to open, and
@@ -46,6 +48,10 @@ export function ViewerChromeAhead() {
       <ThemeProvider theme={muiThemeOf(theme)}>
         <ViewerBackButton />
         <ViewerTitle title="" ref={title} />
+        <Box sx={CONTROLS_SX}>
+          <Fab color="primary" />
+          <Fab variant="extended" color="primary" sx={SET_WALLPAPER_SX} />
+        </Box>
       </ThemeProvider>
     </div>
   );

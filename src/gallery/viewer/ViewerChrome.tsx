@@ -8,6 +8,7 @@ import { useNavigator } from '../../shell/navigator';
 import type { PageController } from './pageController';
 import { ShareButton } from './ShareButton';
 import { ViewerBackButton } from './ViewerBackButton';
+import { CONTROLS_SX } from './viewerControlsStyle';
 import { ViewerTitle } from './ViewerTitle';
 import { SetWallpaperButton } from './wallpaperButtons';
 
@@ -55,9 +56,7 @@ export interface ViewerControlsProps {
 export function ViewerControls({ visible, onZoomPressed, pictures, pageController, wallpaperImage, wallpaperButtonRef }: ViewerControlsProps) {
   if (!visible) return null;
   return (
-    <Box
-      sx={{ position: 'absolute', right: 16, bottom: 16, zIndex: 1, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', justifyContent: 'flex-end', gap: 1 }}
-    >
+    <Box sx={CONTROLS_SX}>
       <Fab color="primary" aria-label="Zoom" data-hero-tag="zoom" onClick={onZoomPressed}>
         <ZoomOutMap />
       </Fab>

@@ -5,6 +5,7 @@ import { Box, Fab, IconButton } from '@mui/material';
 import type { Ref } from 'react';
 import type { AssetImage } from '../../model/records';
 import type { CropController } from './cropController';
+import { SET_WALLPAPER_SX } from './viewerControlsStyle';
 import { WallpaperImageCubitContext, type ViewerHolderContext } from './viewerHolders';
 import { useViewerServices } from './viewerServices';
 
@@ -19,8 +20,7 @@ export function SetWallpaperButton({ image, buttonRef }: { image: AssetImage; bu
       color="primary"
       data-hero-tag="wallpaper"
       onClick={() => void cubit.loadWallpaperBytes(image, assets)}
-      // The icon stands after the label.
-      sx={{ flexDirection: 'row-reverse', gap: 1, textTransform: 'none' }}
+      sx={SET_WALLPAPER_SX}
     >
       <WallpaperIcon aria-hidden />
       SET AS WALLPAPER
