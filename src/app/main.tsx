@@ -6,8 +6,7 @@
 import '@fontsource/lato/latin-400.css';
 import '@fontsource/lato/latin-700.css';
 import '@fontsource/roboto/latin-300.css';
-import '@fontsource/roboto/latin-500.css';
-import '@fontsource/roboto/cyrillic-500.css';
+import './roboto-500.css';
 import './index.css';
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
