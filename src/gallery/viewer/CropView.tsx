@@ -1,5 +1,5 @@
 import { Box, CircularProgress, Paper } from '@mui/material';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode, type Ref } from 'react';
 import { FontAwesomeGlyph } from '../../shell/FontAwesomeGlyph';
 import { spinnerThickness } from '../spinner';
 import type { CropController } from './cropController';
@@ -28,11 +28,15 @@ export function buildCropCornerDot(index: CornerIndex): ReactNode {
   );
 }
 
-/** The spinner the viewer shows while it waits: stroke width 4, centred. */
-export function CentredSpinner({ label }: { label: string }) {
+/**
+ * The spinner the viewer shows while it waits: stroke width 4, centred. It
+ * may hold the focus, for a screen reader to say what the viewer waits for;
+ * it draws no focus ring, as it is no control.
+ */
+export function CentredSpinner({ label, ref }: { label: string; ref?: Ref<HTMLSpanElement> }) {
   return (
     <div className="viewer-centred">
-      <CircularProgress size={36} thickness={spinnerThickness(4, 36)} aria-label={label} />
+      <CircularProgress ref={ref} size={36} thickness={spinnerThickness(4, 36)} aria-label={label} style={{ outline: 'none' }} />
     </div>
   );
 }

@@ -260,6 +260,11 @@ function CroppingLayout(props: ViewerViewProps & { context: ViewerHolderContext 
     viewer.onViewerPageChanged(page);
     viewer.pageController.keepPage(page);
   };
+  // The crop button went with the crop view: the spinner holds the focus
+  // while the crop is made and saved, and a screen reader says so; the
+  // location dialog takes it next.
+  const spinner = useRef<HTMLSpanElement>(null);
+  useTakeDroppedFocus(() => spinner.current, true);
   return (
     <ViewerFrame>
       <div className="viewer-body">
@@ -272,7 +277,7 @@ function CroppingLayout(props: ViewerViewProps & { context: ViewerHolderContext 
           renderPage={(index) => <CroppingPicture picture={pictures[index]} />}
         />
         <Controls {...props} />
-        <CentredSpinner label="Cropping" />
+        <CentredSpinner ref={spinner} label="Cropping and saving the picture" />
       </div>
     </ViewerFrame>
   );
