@@ -75,7 +75,6 @@ export function PhotoGalleryPage({ config }: { config: PhotoGalleryConfig }) {
       body={
         <GalleryCubitContext.ValueProvider value={cubit}>
           <GalleryBody key={keyOf(config.pictures)} config={config} scrollRef={scrollRef} trigger={trigger} />
-          <ViewerChromeAhead />
         </GalleryCubitContext.ValueProvider>
       }
     />
@@ -166,6 +165,7 @@ export function buildGalleryBody(state: GalleryState, { cubit, config, scrollRef
         onScroll={onScroll}
         onRefresh={() => cubit.refresh()}
         retry={retry}
+        afterFirstScreen={<ViewerChromeAhead />}
       />
     );
   }

@@ -1,6 +1,6 @@
 import { CircularProgress } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import type { Signal } from '../lib/signal';
 import { firstScreenCellCount } from '../model/galleryPictures';
 import type { Picture, PhotoGalleryConfig } from '../model/records';
@@ -21,12 +21,18 @@ export interface PictureGridProps {
   readonly onRefresh: () => Promise<void>;
   /** Fires when the pictures that failed should be tried again. */
   readonly retry: Signal;
+  /**
+   * What the grid builds for later screens (hidden), once its first screen's
+   * pictures are on screen: built earlier, it holds up the frames they are
+   * drawn in.
+   */
+  readonly afterFirstScreen?: ReactNode;
 }
 
 const screenSize = () => (typeof window === 'undefined' ? { width: 0, height: 0 } : { width: window.innerWidth, height: window.innerHeight });
 
 /** The gallery's square cells, `gridColumns` to a row, 4 apart, under pull-to-refresh. */
-export function PictureGrid({ config, pictures, loadingMore, scrollRef, onScroll, onRefresh, retry }: PictureGridProps) {
+export function PictureGrid({ config, pictures, loadingMore, scrollRef, onScroll, onRefresh, retry, afterFirstScreen }: PictureGridProps) {
   const theme = useTheme();
   const [watcher] = useState(() => new NearViewportWatcher());
   // The grid spans the screen's width and opens at its top.
@@ -78,6 +84,7 @@ export function PictureGrid({ config, pictures, loadingMore, scrollRef, onScroll
           </NearViewportContext.Provider>
         </div>
       </PullToRefresh>
+      {rest.firstScreenShown && afterFirstScreen}
       {loadingMore && (
         <div className="picture-grid-more">
           <CircularProgress size={36} thickness={spinnerThickness(4, 36)} />
