@@ -21,13 +21,14 @@ export function ViewerBackButton({ onClick }: { onClick?: () => void }) {
 }
 
 /**
- * The viewer's back button, title and floating buttons, built hidden by a
- * page that opens the viewer, once that page's first frame is on screen,
- * under the theme the viewer takes (the app's). The view library puts the
- * buttons' style rules in place then, so the viewer's first frames, in which
- * its picture is painted, do not add them, which would restyle the whole
- * document. The title's face, drawn nowhere else,
- * is fetched then too: arriving while the viewer opens, it would lay the
+ * The viewer's back button, title and floating buttons, built hidden ahead
+ * of the viewer by the view that opens it (the gallery's grid mounts it
+ * once its first screen of pictures is painted, and it builds one painted
+ * frame later), under the theme the viewer takes (the app's). The view library
+ * puts the buttons' style rules in place then, so the viewer's first
+ * frames, in which its picture is painted, do not add them, which would
+ * restyle the whole document. The title's face, drawn nowhere else, is
+ * fetched then too: arriving while the viewer opens, it would lay the
  * viewer out again in the frames its picture is painted in. Outside the
  * app's root view (a page tried on its own) there is no viewer to open, and
  * nothing is built.
