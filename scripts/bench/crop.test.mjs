@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { largestCentredCrop, toPixelRect } from '../../src/gallery/viewer/cropImage.ts';
+import { largestCentredCrop, toPixelRect } from '../../src/gallery/viewer/crop/cropImage.ts';
 import { cropRegion, SCREEN } from './crop.mjs';
 
 describe('the reference crop region', () => {

@@ -27,11 +27,11 @@ import {
   GalleryRefreshing,
   type GalleryState,
 } from './galleryState';
-import { PaginationTrigger } from './paginationTrigger';
-import { PictureGrid } from './PictureGrid';
+import { PaginationTrigger } from './grid/paginationTrigger';
+import { PictureGrid } from './grid/PictureGrid';
 import { useFocusAfterRetry } from './retryFocus';
-import './pictureGrid.css';
-import { spinnerThickness } from './spinner';
+import './grid/pictureGrid.css';
+import { spinnerThickness } from './grid/spinner';
 
 export const CONNECTION_RESTORED_TEXT = 'Network connection restored';
 const CONNECTION_RESTORED_MS = 20_000;

@@ -9,7 +9,7 @@ import { lazyComponent } from '../lib/lazyModule';
 const PictureViewerPage = lazyComponent(() => import('./viewer/PictureViewerPage').then((m) => m.PictureViewerPage));
 
 /** What a page that opens the viewer builds ahead, hidden, so the viewer opens the quicker. */
-export { ViewerChromeAhead } from './viewer/ViewerBackButton';
+export { ViewerChromeAhead } from './viewer/chrome/ViewerBackButton';
 
 /**
  * Opens the viewer on one picture of the gallery through the navigation

@@ -12,7 +12,7 @@ import { SnackBarHost } from '../../shell/snackBar';
 import { deferred, makePictures } from '../testPictures';
 import { PictureViewerPage } from './PictureViewerPage';
 import { ViewerServicesContext, type ViewerServices } from './viewerServices';
-import { DOUBLE_TAP_MS } from './ZoomablePicture';
+import { DOUBLE_TAP_MS } from './pager/ZoomablePicture';
 
 const PAGE_WIDTH = 400;
 

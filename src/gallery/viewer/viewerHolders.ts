@@ -1,6 +1,6 @@
 import { createHolderContext } from '../../lib/stateHolderReact';
-import type { WallpaperCubit } from './wallpaperCubit';
-import type { WallpaperImageCubit } from './wallpaperImageCubit';
+import type { WallpaperCubit } from './wallpaper/wallpaperCubit';
+import type { WallpaperImageCubit } from './wallpaper/wallpaperImageCubit';
 import type { ViewerServices } from './viewerServices';
 
 /** The viewer's two state holders, each made at the viewer's first build and closed with it. */

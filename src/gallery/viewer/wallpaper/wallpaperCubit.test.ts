@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setDebugPrint } from '../../lib/debugPrint';
-import { fakeWallpaperService, WALLPAPER_ERROR, WALLPAPER_SET } from '../../platform/wallpaper';
-import { deferred } from '../testPictures';
+import { setDebugPrint } from '../../../lib/debugPrint';
+import { fakeWallpaperService, WALLPAPER_ERROR, WALLPAPER_SET } from '../../../platform/wallpaper';
+import { deferred } from '../../testPictures';
 import { WallpaperBusy, WallpaperCubit, WallpaperFailure, WallpaperInitial, WallpaperLocation, WallpaperResult, type WallpaperState } from './wallpaperCubit';
 
 const FILE = { path: '/cache/cropped_image.jpg' };

@@ -1,9 +1,9 @@
-import type { SnackBarApi } from '../../shell/snackBar';
-import type { useShowDialog } from '../../shell/dialogs';
+import type { SnackBarApi } from '../../../shell/snackBar';
+import type { useShowDialog } from '../../../shell/dialogs';
 import { WallpaperFailure, WallpaperResult, type WallpaperLocation, type WallpaperState } from './wallpaperCubit';
 import { WallpaperImageCropped, WallpaperImageError, type WallpaperImageState } from './wallpaperImageCubit';
 import { WallpaperLocationDialog } from './WallpaperLocationDialog';
-import type { ViewerHolderContext } from './viewerHolders';
+import type { ViewerHolderContext } from '../viewerHolders';
 
 export const SNACK_BAR_MS = 4000;
 

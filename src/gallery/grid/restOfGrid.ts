@@ -1,5 +1,5 @@
 import { startTransition, useCallback, useEffect, useState, type RefObject } from 'react';
-import { afterNextPaint, whenIdle } from '../lib/afterPaint';
+import { afterNextPaint, whenIdle } from '../../lib/afterPaint';
 
 /** How long the cells below the first screen wait at most for the first screen's pictures. */
 export const REST_OF_GRID_WAIT_MS = 1000;

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type PointerEvent as ReactPointerEvent } from 'react';
 import { clamp, fitAndCover, nextScaleState, panLimits, scaleFor, stateAfterPinch, type ScaleStateController } from './scaleState';
 import { DRAG_SLOP } from './swipe';
-import { useHeroTarget } from '../../shell/heroFlight';
-import { useElementSize } from '../../lib/elementSize';
-import { useLoadAttempts } from '../../lib/loadAttempts';
-import { warmedSize } from '../../lib/warmImages';
-import { connectionBack } from '../../platform/connectivity';
+import { useHeroTarget } from '../../../shell/heroFlight';
+import { useElementSize } from '../../../lib/elementSize';
+import { useLoadAttempts } from '../../../lib/loadAttempts';
+import { warmedSize } from '../../../lib/warmImages';
+import { connectionBack } from '../../../platform/connectivity';
 import { PictureFailedIcon } from './PictureFailedIcon';
 import type { PanHandle } from './ViewerPager';
 

@@ -1,9 +1,9 @@
-import { debugPrint } from '../../lib/debugPrint';
-import { Cubit } from '../../lib/stateHolder';
-import { AssetImage } from '../../model/records';
-import type { AssetStore } from '../../platform/assetStore';
-import type { FileHandle, FileSystem } from '../../platform/fileSystem';
-import { SocketError } from '../../platform/hostLookup';
+import { debugPrint } from '../../../lib/debugPrint';
+import { Cubit } from '../../../lib/stateHolder';
+import { AssetImage } from '../../../model/records';
+import type { AssetStore } from '../../../platform/assetStore';
+import type { FileHandle, FileSystem } from '../../../platform/fileSystem';
+import { SocketError } from '../../../platform/hostLookup';
 
 /*
  * The crop flow's states. Their equality lists no fields, so two states of

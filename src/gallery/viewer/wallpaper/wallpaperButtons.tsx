@@ -3,11 +3,11 @@ import CropIcon from '@mui/icons-material/Crop';
 import WallpaperIcon from '@mui/icons-material/Wallpaper';
 import { Box, Fab, IconButton } from '@mui/material';
 import type { Ref } from 'react';
-import type { AssetImage } from '../../model/records';
-import type { CropController } from './cropController';
-import { SET_WALLPAPER_SX } from './viewerControlsStyle';
-import { WallpaperImageCubitContext, type ViewerHolderContext } from './viewerHolders';
-import { useViewerServices } from './viewerServices';
+import type { AssetImage } from '../../../model/records';
+import type { CropController } from '../crop/cropController';
+import { SET_WALLPAPER_SX } from '../chrome/viewerControlsStyle';
+import { WallpaperImageCubitContext, type ViewerHolderContext } from '../viewerHolders';
+import { useViewerServices } from '../viewerServices';
 
 /** "SET AS WALLPAPER": loads the picture on screen for the crop view. */
 export function SetWallpaperButton({ image, buttonRef }: { image: AssetImage; buttonRef?: Ref<HTMLButtonElement> }) {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setDebugPrint } from '../../lib/debugPrint';
-import { AssetImage, Picture } from '../../model/records';
-import { fakeAssetStore } from '../../platform/assetStore';
-import { fakeShareSheet, ShareError } from '../../platform/share';
-import { makePictures } from '../testPictures';
+import { setDebugPrint } from '../../../lib/debugPrint';
+import { AssetImage, Picture } from '../../../model/records';
+import { fakeAssetStore } from '../../../platform/assetStore';
+import { fakeShareSheet, ShareError } from '../../../platform/share';
+import { makePictures } from '../../testPictures';
 import { onSharePressed } from './sharePicture';
 
 const pictures = makePictures(6);

@@ -1,14 +1,14 @@
 import ErrorIcon from '@mui/icons-material/Error';
 import { memo, useRef, type SyntheticEvent } from 'react';
-import { useLoadAttempts } from '../lib/loadAttempts';
-import type { Signal } from '../lib/signal';
-import { warmImages } from '../lib/warmImages';
-import { gridPictureSource, viewerPictureSource } from '../model/galleryPictures';
-import type { GridTileStyle, Picture, PhotoGalleryConfig } from '../model/records';
-import { useNavigator } from '../shell/navigator';
+import { useLoadAttempts } from '../../lib/loadAttempts';
+import type { Signal } from '../../lib/signal';
+import { warmImages } from '../../lib/warmImages';
+import { gridPictureSource, viewerPictureSource } from '../../model/galleryPictures';
+import type { GridTileStyle, Picture, PhotoGalleryConfig } from '../../model/records';
+import { useNavigator } from '../../shell/navigator';
 import { watchImageReady } from './imageReady';
 import { useNearViewport } from './nearViewport';
-import { openViewer } from './openViewer';
+import { openViewer } from '../openViewer';
 
 export interface PictureGridItemProps {
   readonly tileStyle: GridTileStyle;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeWorker as AnyFakeWorker } from '../../test/fakeWorker';
+import { FakeWorker as AnyFakeWorker } from '../../../test/fakeWorker';
 import { openCropper, type CropReply, type CropRequest, type CropWorkerPort } from './cropper';
 
 const RECT = { x: 72, y: 0, width: 576, height: 1280 };

@@ -1,9 +1,9 @@
 import { CircularProgress } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import type { Signal } from '../lib/signal';
-import { firstScreenCellCount } from '../model/galleryPictures';
-import type { Picture, PhotoGalleryConfig } from '../model/records';
+import type { Signal } from '../../lib/signal';
+import { firstScreenCellCount } from '../../model/galleryPictures';
+import type { Picture, PhotoGalleryConfig } from '../../model/records';
 import { NearViewportContext, NearViewportWatcher } from './nearViewport';
 import './pictureGrid.css';
 import { PictureGridItem } from './PictureGridItem';

@@ -1,13 +1,13 @@
 import ShareIcon from '@mui/icons-material/Share';
 import { CircularProgress, Dialog, DialogContent, Fab, Typography } from '@mui/material';
 import { useEffect, useRef, type MouseEvent } from 'react';
-import type { Picture } from '../../model/records';
-import { useShowDialog } from '../../shell/dialogs';
-import { spinnerThickness } from '../spinner';
-import type { PageController } from './pageController';
+import type { Picture } from '../../../model/records';
+import { useShowDialog } from '../../../shell/dialogs';
+import { spinnerThickness } from '../../grid/spinner';
+import type { PageController } from '../pager/pageController';
 import { onSharePressed, type ProgressDialog } from './sharePicture';
-import { useViewerServices } from './viewerServices';
-import { DOUBLE_TAP_MS } from './ZoomablePicture';
+import { useViewerServices } from '../viewerServices';
+import { DOUBLE_TAP_MS } from '../pager/ZoomablePicture';
 
 /** The modal "Sharing" dialog: neither a tap outside nor the back key closes it. */
 function SharingDialog({ onShown }: { onShown: () => void }) {

@@ -1,9 +1,9 @@
-import { debugPrint } from '../../lib/debugPrint';
-import type { Picture } from '../../model/records';
-import type { AssetStore } from '../../platform/assetStore';
-import { safeFileName } from '../../platform/fileSystem';
-import type { ShareSheet } from '../../platform/share';
-import { nearestPage } from './pageController';
+import { debugPrint } from '../../../lib/debugPrint';
+import type { Picture } from '../../../model/records';
+import type { AssetStore } from '../../../platform/assetStore';
+import { safeFileName } from '../../../platform/fileSystem';
+import type { ShareSheet } from '../../../platform/share';
+import { nearestPage } from '../pager/pageController';
 
 export const SHARE_MIME_TYPE = 'image/*';
 export const SHARE_TITLE = 'Share';

@@ -1,6 +1,6 @@
-import { rem } from '../../lib/rem';
-import { TITLE_SPACING } from '../../shell/appBarStyle';
-import '../../shell/pageFrame.css';
+import { rem } from '../../../lib/rem';
+import { TITLE_SPACING } from '../../../shell/appBarStyle';
+import '../../../shell/pageFrame.css';
 
 const VIEWER_TITLE = { margin: `0 0 0 ${TITLE_SPACING}px`, fontSize: rem(20) } as const;
 

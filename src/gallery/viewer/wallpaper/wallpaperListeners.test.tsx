@@ -1,14 +1,14 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { FakeFileSystem } from '../../platform/fileSystem';
-import { fakeWallpaperService, WALLPAPER_ERROR, WALLPAPER_SET } from '../../platform/wallpaper';
-import { showDialog } from '../../shell/dialogs';
-import { Navigator, useNavigator, type NavigatorApi } from '../../shell/navigator';
-import type { SnackBarRequest } from '../../shell/snackBar';
+import { FakeFileSystem } from '../../../platform/fileSystem';
+import { fakeWallpaperService, WALLPAPER_ERROR, WALLPAPER_SET } from '../../../platform/wallpaper';
+import { showDialog } from '../../../shell/dialogs';
+import { Navigator, useNavigator, type NavigatorApi } from '../../../shell/navigator';
+import type { SnackBarRequest } from '../../../shell/snackBar';
 import { WallpaperBusy, WallpaperCubit, WallpaperFailure, WallpaperInitial, WallpaperLocation, WallpaperResult } from './wallpaperCubit';
 import { WallpaperImageCubit, WallpaperImageCropped, WallpaperImageError, WallpaperImageLoading } from './wallpaperImageCubit';
 import { onWallpaperImageStateChanged, onWallpaperStateChanged, type ListenerDeps } from './wallpaperListeners';
-import type { ViewerServices } from './viewerServices';
+import type { ViewerServices } from '../viewerServices';
 
 let nav: NavigatorApi;
 function Home() {

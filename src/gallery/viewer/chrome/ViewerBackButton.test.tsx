@@ -1,8 +1,8 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { initBaseTheme } from '../../model/generated/themes';
-import { AppConfig } from '../../model/records';
-import { AppConfigContext } from '../../shell/appConfigContext';
+import { initBaseTheme } from '../../../model/generated/themes';
+import { AppConfig } from '../../../model/records';
+import { AppConfigContext } from '../../../shell/appConfigContext';
 import { ViewerChromeAhead } from './ViewerBackButton';
 
 const app = Object.assign(new AppConfig(), { theme: initBaseTheme() });

@@ -1,16 +1,16 @@
 import ZoomOutMap from '@mui/icons-material/ZoomOutMap';
 import { Box, Fab, useTheme } from '@mui/material';
 import type { ReactNode, Ref } from 'react';
-import type { AssetImage, Picture } from '../../model/records';
-import { DEFAULT_APP_BAR_ELEVATION, LEADING_SLOT_WIDTH } from '../../shell/appBarStyle';
-import '../../shell/pageFrame.css';
-import { useNavigator } from '../../shell/navigator';
-import type { PageController } from './pageController';
+import type { AssetImage, Picture } from '../../../model/records';
+import { DEFAULT_APP_BAR_ELEVATION, LEADING_SLOT_WIDTH } from '../../../shell/appBarStyle';
+import '../../../shell/pageFrame.css';
+import { useNavigator } from '../../../shell/navigator';
+import type { PageController } from '../pager/pageController';
 import { ShareButton } from './ShareButton';
 import { ViewerBackButton } from './ViewerBackButton';
 import { CONTROLS_SX } from './viewerControlsStyle';
 import { ViewerTitle } from './ViewerTitle';
-import { SetWallpaperButton } from './wallpaperButtons';
+import { SetWallpaperButton } from '../wallpaper/wallpaperButtons';
 
 /**
  * The viewer's top bar: back, the picture's title and an optional action.

@@ -1,11 +1,11 @@
 import { Box, CircularProgress, Paper } from '@mui/material';
 import { useEffect, useState, type ReactNode, type Ref } from 'react';
-import { FontAwesomeGlyph } from '../../shell/FontAwesomeGlyph';
-import { spinnerThickness } from '../spinner';
+import { FontAwesomeGlyph } from '../../../shell/FontAwesomeGlyph';
+import { spinnerThickness } from '../../grid/spinner';
 import type { CropController } from './cropController';
 import { CropEditor, HANDLE_CORNER, type CornerIndex } from './CropEditor';
-import { readScreenSize, type ScreenSize } from './screenSize';
-import type { ViewerHolderContext } from './viewerHolders';
+import { readScreenSize, type ScreenSize } from '../screenSize';
+import type { ViewerHolderContext } from '../viewerHolders';
 
 /** The strips above and below the editor: black at alpha 100. */
 export const CROP_STRIP_COLOR = 'rgba(0, 0, 0, 0.392)';

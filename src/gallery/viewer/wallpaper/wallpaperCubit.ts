@@ -1,7 +1,7 @@
-import { debugPrint } from '../../lib/debugPrint';
-import { Cubit } from '../../lib/stateHolder';
-import type { FileHandle } from '../../platform/fileSystem';
-import { HOME_SCREEN_CODE, LOCK_SCREEN_CODE, WALLPAPER_ERROR, type WallpaperService } from '../../platform/wallpaper';
+import { debugPrint } from '../../../lib/debugPrint';
+import { Cubit } from '../../../lib/stateHolder';
+import type { FileHandle } from '../../../platform/fileSystem';
+import { HOME_SCREEN_CODE, LOCK_SCREEN_CODE, WALLPAPER_ERROR, type WallpaperService } from '../../../platform/wallpaper';
 
 /** Where a new wallpaper goes. */
 export enum WallpaperLocation {

@@ -1,11 +1,11 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { Box, Fab, IconButton } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
-import { useFirstFramePainted } from '../../lib/afterPaint';
+import { useFirstFramePainted } from '../../../lib/afterPaint';
 import { useContext, useEffect, useRef } from 'react';
-import { AppConfigContext } from '../../shell/appConfigContext';
-import { MIN_TAP_TARGET } from '../../shell/appBarStyle';
-import { muiThemeOf } from '../../shell/muiTheme';
+import { AppConfigContext } from '../../../shell/appConfigContext';
+import { MIN_TAP_TARGET } from '../../../shell/appBarStyle';
+import { muiThemeOf } from '../../../shell/muiTheme';
 import { CONTROLS_SX, SET_WALLPAPER_SX } from './viewerControlsStyle';
 import { ViewerTitle } from './ViewerTitle';
 

@@ -1,6 +1,6 @@
 import ErrorIcon from '@mui/icons-material/Error';
 import { Box } from '@mui/material';
-import { PICTURE_FAILED_LABEL } from '../PictureGridItem';
+import { PICTURE_FAILED_LABEL } from '../../grid/PictureGridItem';
 
 /** The grid's error icon, centred in the page, for a picture the viewer could not load. */
 export function PictureFailedIcon() {

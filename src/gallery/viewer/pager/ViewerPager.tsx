@@ -9,8 +9,8 @@ import {
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
-import { useFirstFramePainted } from '../../lib/afterPaint';
-import { prefersReducedMotion } from '../../lib/motion';
+import { useFirstFramePainted } from '../../../lib/afterPaint';
+import { prefersReducedMotion } from '../../../lib/motion';
 import { nearestPage, type PageController, type PagerViewport } from './pageController';
 import { DRAG_SLOP, settlePage, VelocityTracker } from './swipe';
 

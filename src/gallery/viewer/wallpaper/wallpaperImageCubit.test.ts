@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDebugPrint } from '../../lib/debugPrint';
-import { AssetImage } from '../../model/records';
-import { AssetLoadError, fakeAssetStore } from '../../platform/assetStore';
-import { FakeFileSystem } from '../../platform/fileSystem';
-import { SocketError } from '../../platform/hostLookup';
-import { deferred } from '../testPictures';
+import { setDebugPrint } from '../../../lib/debugPrint';
+import { AssetImage } from '../../../model/records';
+import { AssetLoadError, fakeAssetStore } from '../../../platform/assetStore';
+import { FakeFileSystem } from '../../../platform/fileSystem';
+import { SocketError } from '../../../platform/hostLookup';
+import { deferred } from '../../testPictures';
 import {
   CONNECTION_FAILED_MESSAGE,
   SET_WALLPAPER_FAILED_MESSAGE,

@@ -5,7 +5,7 @@ import 'react-image-crop/dist/ReactCrop.css';
 import type { CropController, CropEditorHandle } from './cropController';
 import { largestCentredCrop, toPixelRect, type PercentRect } from './cropImage';
 import { openCropper } from './cropper';
-import { useElementSize } from '../../lib/elementSize';
+import { useElementSize } from '../../../lib/elementSize';
 
 /** Corner indices in the editor's order: top left, top right, bottom right, bottom left. */
 export const CORNERS = [0, 1, 2, 3] as const;
