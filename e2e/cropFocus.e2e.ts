@@ -18,6 +18,8 @@ declare global {
     releaseCrops?: () => void;
     /** Where the focus has been since `watchFocus`, one entry per change. */
     focusTrail?: string[];
+    /** What took the focus since `watchFocus`, one entry per focus event, a screen reader's view. */
+    focusMoves?: string[];
   }
 }
 
@@ -59,7 +61,9 @@ async function holdCrops(page: Page) {
 const watchFocus = (page: Page) =>
   page.evaluate(() => {
     const trail: string[] = [];
+    const moves: string[] = [];
     window.focusTrail = trail;
+    window.focusMoves = moves;
     const describe = (el: Element | null) => {
       if (!el || el === document.body) return 'body';
       const role = el.getAttribute('role') ?? el.tagName.toLowerCase();
@@ -73,10 +77,14 @@ const watchFocus = (page: Page) =>
     };
     note();
     new MutationObserver(note).observe(document.body, { childList: true, subtree: true, attributes: true });
-    document.addEventListener('focusin', note);
+    document.addEventListener('focusin', (event) => {
+      moves.push(describe(event.target as Element));
+      note();
+    });
   });
 
 const focusTrail = (page: Page) => page.evaluate(() => window.focusTrail ?? []);
+const focusMoves = (page: Page) => page.evaluate(() => window.focusMoves ?? []);
 
 /** Whether the element that `locator` finds holds the focus. */
 const focused = (locator: Locator) => locator.evaluate((el) => el === document.activeElement, undefined, { timeout: 2_000 }).catch(() => false);
@@ -139,6 +147,10 @@ describe('the focus while "Crop and set as wallpaper" crops and saves', () => {
     expect(trail.indexOf(SAVING)).toBeGreaterThan(trail.indexOf(`button "${CROP_BUTTON}"`));
     expect(trail.indexOf(DIALOG)).toBeGreaterThan(trail.indexOf(SAVING));
     expect(trail.at(-1)).toBe(SET_BUTTON);
+    // As the dialog goes, the focus goes once, straight to the button: nothing else is announced on the way.
+    const moves = await focusMoves(page);
+    const lastInDialog = Math.max(moves.lastIndexOf(DIALOG), moves.lastIndexOf('button "Home screen"'));
+    expect(moves.slice(lastInDialog + 1)).toEqual([SET_BUTTON]);
     await page.context().close();
   });
 

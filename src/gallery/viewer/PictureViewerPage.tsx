@@ -1,5 +1,5 @@
 import { Box, useTheme } from '@mui/material';
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import { useFirstFramePainted } from '../../lib/afterPaint';
 import { useLoadAttempts } from '../../lib/loadAttempts';
 import { useHolderListener, useHolderState } from '../../lib/stateHolderReact';
@@ -174,7 +174,10 @@ function Controls({ context, viewer, pictures, returnFocus = false }: ViewerView
   const wallpaperButton = useRef<HTMLButtonElement>(null);
   const { focusWallpaperButton } = viewer;
   // Once the buttons are on screen, and not under a dialog (the viewer is inert then).
-  useEffect(() => {
+  // A layout effect: as a dialog goes, it runs before the navigator gives the
+  // uncovered viewer its fallback focus (its title), which then stays put, so
+  // the focus goes straight to the button and a screen reader says it alone.
+  useLayoutEffect(() => {
     if (!returnFocus || !visible || !focusWallpaperButton.current) return;
     focusWallpaperButton.current = false;
     if (wallpaperButton.current) focusQuietly(wallpaperButton.current);
