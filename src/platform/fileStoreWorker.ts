@@ -13,10 +13,15 @@ interface WorkerScope {
 // The plugin looks for IndexedDB on `window`; a worker has it on its own global.
 (globalThis as { window?: unknown }).window ??= globalThis;
 const store = new FilesystemWeb();
+// The worker starts while the user picks the crop area: the store's
+// database is opened now, so a write makes only its own requests. A write
+// that comes while it opens waits for it (rather than opening it again); a
+// failed open is tried again by the write, which reports it.
+const opened = store.initDb().catch(() => {});
 const scope = self as unknown as WorkerScope;
 
 scope.onmessage = ({ data: { id, path, data } }) => {
-  store.writeFile({ path, data, recursive: true }).then(
+  opened.then(() => store.writeFile({ path, data, recursive: true })).then(
     () => scope.postMessage({ id }),
     (error: unknown) => scope.postMessage({ id, error: error instanceof Error ? error.message : String(error) }),
   );
