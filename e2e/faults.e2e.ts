@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appUrl, launchBrowser, NO_INTERSTITIALS, openApp, openDashboard, topRoute } from './harness';
+import { appUrl, arrived, launchBrowser, NO_INTERSTITIALS, openApp, openDashboard, openGalleryTile, topRoute } from './harness';
 
 // What a user meets when things around the app go wrong.
 
@@ -78,6 +78,56 @@ describe('code that cannot be fetched after the page has loaded', () => {
     await topRoute(page).getByRole('alert').filter({ hasText: 'Something went wrong on this page.' }).waitFor({ timeout: 15_000 });
     await page.keyboard.press('Escape');
     await topRoute(page).getByRole('heading', { name: 'more wallpapers' }).waitFor({ timeout: 15_000 });
+    await page.context().close();
+  });
+});
+
+describe('the "Network connection restored" bar of a gallery', () => {
+  const GALLERY_1 = '/photogallery_1622192922_64f782d5f2';
+  const REFRESH_FAILED = 'Failed to download pictures. Is the device online?';
+
+  /**
+   * Opens gallery 1, whose pictures fail while the browser is offline, pulls
+   * it down offline, and brings the network back: answers once "Network
+   * connection restored" is on show.
+   */
+  async function restoredOverGallery(): Promise<{ page: Page; gallery: Locator }> {
+    const page = await openApp(browser, { device: { ...NO_INTERSTITIALS, galleryOverrides: { [GALLERY_1]: 'network' } } });
+    const gallery = await openGalleryTile(page, 'Mauvelle');
+    const cells = gallery.getByRole('list', { name: 'Mauvelle' }).getByRole('button');
+    await expect.poll(() => cells.count()).toBe(41);
+    await page.context().setOffline(true);
+    const first = (await cells.first().boundingBox())!;
+    await page.mouse.move(first.x + first.width / 2, first.y + 10);
+    await page.mouse.down();
+    await page.mouse.move(first.x + first.width / 2, first.y + 400, { steps: 12 });
+    await page.mouse.up();
+    await page.getByText(REFRESH_FAILED, { exact: false }).waitFor({ timeout: 15_000 });
+    await page.context().setOffline(false);
+    await page.getByText('Network connection restored').waitFor({ timeout: 30_000 });
+    return { page, gallery };
+  }
+
+  it('goes with the gallery when the user goes back to the dashboard', async () => {
+    const { page } = await restoredOverGallery();
+    await page.goBack();
+    await arrived(topRoute(page).getByRole('heading', { name: 'more wallpapers' }));
+    // Well before its 20 s are up.
+    await page.getByText('Network connection restored').waitFor({ state: 'hidden', timeout: 10_000 });
+    expect(await page.getByRole('button', { name: 'REFRESH' }).count()).toBe(0);
+    await page.context().close();
+  });
+
+  it('stays over a viewer opened from the gallery, and its "REFRESH" refreshes the gallery behind', async () => {
+    const { page, gallery } = await restoredOverGallery();
+    await gallery.getByRole('list', { name: 'Mauvelle' }).getByRole('button').first().click();
+    await arrived(page.locator('.picture-viewer').getByRole('heading', { level: 1 }));
+    const refresh = page.getByRole('button', { name: 'REFRESH' });
+    await refresh.waitFor({ timeout: 15_000 });
+    // Offline, the refresh that the bar runs fails, and the gallery says so.
+    await page.context().setOffline(true);
+    await refresh.click();
+    await page.getByText(REFRESH_FAILED, { exact: false }).waitFor({ timeout: 15_000 });
     await page.context().close();
   });
 });

@@ -8,7 +8,7 @@ import { useHolderListener, useHolderState } from '../lib/stateHolderReact';
 import type { PhotoGalleryConfig, PictureList } from '../model/records';
 import { connectionBack } from '../platform/connectivity';
 import { PageScaffold } from '../shell/PageScaffold';
-import { useSnackBar, type SnackBarApi } from '../shell/snackBar';
+import { usePageSnackBar, type SnackBarApi } from '../shell/snackBar';
 import { builtInSourceFor } from './contentSource';
 import { GalleryCubitContext } from './galleryContext';
 import { GalleryCubit } from './galleryCubit';
@@ -118,7 +118,7 @@ function useBuiltAfterOpening(): boolean {
 export function GalleryBody({ config, scrollRef, trigger }: GalleryBodyProps) {
   const cubit = GalleryCubitContext.use();
   const state = useHolderState(cubit);
-  const snackBar = useSnackBar();
+  const snackBar = usePageSnackBar();
   // Pictures that failed are tried again when the connection comes back and when the gallery is refreshed.
   const [refreshed] = useState(() => new Signal());
   const retry = useMemo(() => anySignal(connectionBack(), refreshed), [refreshed]);
