@@ -1,4 +1,5 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   animationsSettled,
@@ -48,6 +49,16 @@ async function cropView(): Promise<Page> {
   await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
   await arrived(page.locator('.ReactCrop__crop-selection'));
   return page;
+}
+
+/** Sets the crop as the home screen's wallpaper; answers the snack bar that says so, once on show. */
+async function wallpaperSetSnackBar(): Promise<Locator> {
+  const page = await cropView();
+  await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+  await page.getByRole('dialog', { name: 'Set wallpaper' }).getByText('Home screen').click();
+  const bar = page.getByRole('alert').filter({ hasText: 'Wallpaper set' });
+  await bar.waitFor({ timeout: 15_000 });
+  return bar;
 }
 
 /** Screens as a user reaches them; each answers its page once the screen is settled. */
@@ -144,6 +155,23 @@ const screens: [string, () => Promise<Page>][] = [
       await page.getByRole('button', { name: 'About' }).click();
       await page.getByText('VERSION 2.0.10 / 1.0.0').waitFor();
       await animationsSettled(page);
+      return page;
+    },
+  ],
+  [
+    'a snack bar',
+    async () => {
+      const page = (await wallpaperSetSnackBar()).page();
+      await animationsSettled(page);
+      return page;
+    },
+  ],
+  [
+    'a gallery with no pictures',
+    async () => {
+      const page = await dashboard({ ...noInterstitials, galleryOverrides: { [GALLERY_1]: 'empty' } });
+      await openGallery(page, galleries[0].title);
+      await topRoute(page).getByRole('button', { name: 'Try again' }).waitFor({ timeout: 15_000 });
       return page;
     },
   ],
@@ -387,6 +415,45 @@ describe('what a screen reader is given', () => {
     const area = (await topRoute(page).locator('.banner-area').boundingBox())!;
     expect(area).toMatchObject({ x: 0, y: 915 - area.height, width: 412 });
     expect(area.height).toBeGreaterThanOrEqual(66);
+    await page.context().close();
+  });
+});
+
+describe('with the system\'s forced colours', () => {
+  /**
+   * The share of the bottom edge of `box` along which a dark line runs (the
+   * system's text colour on its light canvas), in a strip from the box's last
+   * row to two rows below it, as the screen shows it.
+   */
+  async function darkEdgeBelow(box: Locator): Promise<number> {
+    const { x, y, width, height } = (await box.boundingBox())!;
+    const strip = await box.page().screenshot({ clip: { x: x + 4, y: y + height - 1, width: width - 8, height: 3 } });
+    const { data, info } = await sharp(strip).raw().toBuffer({ resolveWithObject: true });
+    let dark = 0;
+    for (let col = 0; col < info.width; col++) {
+      let darkest = 255;
+      for (let row = 0; row < info.height; row++) {
+        const at = (row * info.width + col) * info.channels;
+        darkest = Math.min(darkest, (data[at] + data[at + 1] + data[at + 2]) / 3);
+      }
+      if (darkest < 96) dark++;
+    }
+    return dark / info.width;
+  }
+
+  // Each box lies over a light part of its screen, where its shadow alone drew its edge.
+  const boxes: [string, () => Promise<Locator>][] = [
+    ['the "Rate app" dialog over the dashboard', async () => (await openRateDialog(browser)).getByRole('dialog', { name: 'Rate app' })],
+    ['the "Wallpaper set" snack bar over the banner', wallpaperSetSnackBar],
+  ];
+
+  it.each(boxes)('%s keeps a visible edge', async (_name, open) => {
+    const box = await open();
+    const page = box.page();
+    await page.emulateMedia({ forcedColors: 'active' });
+    await box.waitFor({ timeout: 15_000 });
+    await animationsSettled(page);
+    expect(await darkEdgeBelow(box)).toBeGreaterThan(0.9);
     await page.context().close();
   });
 });

@@ -18,6 +18,15 @@ export function cssTextStyle(style: TextStyle | undefined): React.CSSProperties 
 
 const cache = new WeakMap<AppTheme, Theme>();
 
+/**
+ * Dialogs (papers raised to 24, the library's dialog height) and snack bars
+ * stand out from the page by their shadow alone, and
+ * shadows go when the system forces its own colours: there they get a line
+ * of the system's text colour instead, or their edge is lost against a
+ * light page behind them.
+ */
+const EDGE_IN_FORCED_COLOURS = { '@media (forced-colors: active)': { outline: '1px solid CanvasText' } } as const;
+
 /** The view library's theme for one of the app's themes (made once per theme value). */
 export function muiThemeOf(theme: AppTheme): Theme {
   const cached = cache.get(theme);
@@ -47,6 +56,10 @@ export function muiThemeOf(theme: AppTheme): Theme {
     },
     // The theme's card shape belongs to cards alone (each card draws its own);
     // buttons, dialogs, menus and snack bars keep the library's own corners.
+    components: {
+      MuiPaper: { variants: [{ props: { elevation: 24 }, style: EDGE_IN_FORCED_COLOURS }] },
+      MuiSnackbarContent: { styleOverrides: { root: EDGE_IN_FORCED_COLOURS } },
+    },
   });
   cache.set(theme, made);
   return made;
