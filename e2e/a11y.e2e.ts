@@ -447,6 +447,62 @@ describe('with the system\'s forced colours', () => {
     ['the "Wallpaper set" snack bar over the banner', wallpaperSetSnackBar],
   ];
 
+  /** What the screen shows of `target`: the colour at a point, as [r, g, b]. */
+  async function pixelsOf(target: Locator): Promise<{ at: (x: number, y: number) => number[]; width: number; height: number }> {
+    const { data, info } = await sharp(await target.screenshot()).raw().toBuffer({ resolveWithObject: true });
+    const at = (x: number, y: number) => [...data.subarray((y * info.width + x) * info.channels, (y * info.width + x) * info.channels + 3)];
+    return { at, width: info.width, height: info.height };
+  }
+
+  it('the bar\'s icons stand out from the dashboard\'s picture', async () => {
+    const page = await dashboard();
+    await page.emulateMedia({ forcedColors: 'active' });
+    for (const name of ['Open navigation menu', 'About']) {
+      const { at, width, height } = await pixelsOf(page.getByRole('button', { name }));
+      const greys = Array.from({ length: width * height }, (_, i) => at(i % width, Math.floor(i / width)).reduce((sum, c) => sum + c) / 3);
+      expect(Math.max(...greys) - Math.min(...greys), name).toBeGreaterThan(150);
+    }
+    await page.context().close();
+  });
+
+  it('Tab shows the focus ring on a bar button, a dashboard tile and a drawer row', async () => {
+    const page = await dashboard();
+    await page.emulateMedia({ forcedColors: 'active' });
+    const grey = (rgb: number[]) => rgb.reduce((sum, c) => sum + c) / 3;
+    // The ring's lines: the system's background and text colours, light and dark.
+    const ringColour = (rgb: number[]) => grey(rgb) > 230 || grey(rgb) < 25;
+    /**
+     * Tabs on until `target` has the focus: answers how many of its pixels
+     * changed to a colour of the ring, against the length of its edge. A
+     * ring's line a pixel wide around half of it is 0.5; a plate of the
+     * light colour behind an icon hides that line of the ring, and a focus
+     * that shows nothing changes none.
+     */
+    const ringOn = async (target: Locator) => {
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      const before = await pixelsOf(target);
+      for (let i = 0; i < 12 && !(await target.evaluate((el) => el === document.activeElement)); i++) await page.keyboard.press('Tab');
+      await animationsSettled(page);
+      const after = await pixelsOf(target);
+      let lit = 0;
+      for (let y = 0; y < after.height; y++) {
+        for (let x = 0; x < after.width; x++) {
+          const [was, is] = [before.at(x, y), after.at(x, y)];
+          if (ringColour(is) && Math.abs(grey(is) - grey(was)) > 60) lit++;
+        }
+      }
+      return lit / (2 * (after.width + after.height));
+    };
+    expect(await ringOn(page.getByRole('button', { name: 'About' }))).toBeGreaterThan(0.5);
+    expect(await ringOn(page.getByRole('button', { name: galleries[0].title }).first())).toBeGreaterThan(0.5);
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+    await drawer.waitFor();
+    await animationsSettled(page);
+    expect(await ringOn(drawer.getByRole('button', { name: galleries[3].title }))).toBeGreaterThan(0.5);
+    await page.context().close();
+  });
+
   it.each(boxes)('%s keeps a visible edge', async (_name, open) => {
     const box = await open();
     const page = box.page();

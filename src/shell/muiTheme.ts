@@ -59,6 +59,9 @@ export function muiThemeOf(theme: AppTheme): Theme {
     components: {
       MuiPaper: { variants: [{ props: { elevation: 24 }, style: EDGE_IN_FORCED_COLOURS }] },
       MuiSnackbarContent: { styleOverrides: { root: EDGE_IN_FORCED_COLOURS } },
+      // The system's text colour, which icons take there, can vanish on a page's
+      // picture: the icon gets the plate of the system's background that text gets.
+      MuiIconButton: { styleOverrides: { root: { '@media (forced-colors: active)': { backgroundColor: 'Canvas' } } } },
     },
   });
   cache.set(theme, made);
