@@ -1,6 +1,6 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appUrl, arrived, launchBrowser, NO_INTERSTITIALS, openApp, openDashboard, openGalleryTile, topRoute } from './harness';
+import { appUrl, arrived, launchBrowser, NO_INTERSTITIALS, openApp, openDashboard, openGalleryTile, pullDownFrom, topRoute } from './harness';
 
 // What a user meets when things around the app go wrong.
 
@@ -97,11 +97,7 @@ describe('the "Network connection restored" bar of a gallery', () => {
     const cells = gallery.getByRole('list', { name: 'Mauvelle' }).getByRole('button');
     await expect.poll(() => cells.count()).toBe(41);
     await page.context().setOffline(true);
-    const first = (await cells.first().boundingBox())!;
-    await page.mouse.move(first.x + first.width / 2, first.y + 10);
-    await page.mouse.down();
-    await page.mouse.move(first.x + first.width / 2, first.y + 400, { steps: 12 });
-    await page.mouse.up();
+    await pullDownFrom(cells.first());
     await page.getByText(REFRESH_FAILED, { exact: false }).waitFor({ timeout: 15_000 });
     await page.context().setOffline(false);
     await page.getByText('Network connection restored').waitFor({ timeout: 30_000 });

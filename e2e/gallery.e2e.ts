@@ -1,6 +1,6 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { animationsSettled, launchBrowser, NO_INTERSTITIALS, openApp, openGalleryTile, restylesWhileIdle, type OpenAppOptions } from './harness';
+import { animationsSettled, launchBrowser, NO_INTERSTITIALS, openApp, openGalleryTile, pullDownFrom, restylesWhileIdle, type OpenAppOptions } from './harness';
 
 const GALLERY_1 = '/photogallery_1622192922_64f782d5f2';
 const GALLERY_1_FOLDER = 'downloaded_assets/photogallery_1622192922_64f782d5f2';
@@ -68,12 +68,7 @@ describe('a photo gallery', () => {
     await expect.poll(() => cells.count()).toBe(41);
     await page.context().setOffline(true);
 
-    // Pull down from the top of the grid with the mouse.
-    const first = (await cells.first().boundingBox())!;
-    await page.mouse.move(first.x + first.width / 2, first.y + 10);
-    await page.mouse.down();
-    await page.mouse.move(first.x + first.width / 2, first.y + 400, { steps: 12 });
-    await page.mouse.up();
+    await pullDownFrom(cells.first());
     await visible(page.getByText('Failed to download pictures. Is the device online?', { exact: false }));
     expect(await cells.count()).toBe(41);
 

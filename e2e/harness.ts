@@ -304,6 +304,16 @@ export async function openGalleryTile(page: Page, title: string): Promise<Locato
   return route;
 }
 
+/** Pulls the grid down from the top of `cell` with the mouse, far enough to refresh it. */
+export async function pullDownFrom(cell: Locator): Promise<void> {
+  const mouse = cell.page().mouse;
+  const box = (await cell.boundingBox())!;
+  await mouse.move(box.x + box.width / 2, box.y + 10);
+  await mouse.down();
+  await mouse.move(box.x + box.width / 2, box.y + 400, { steps: 12 });
+  await mouse.up();
+}
+
 /** A first start, then a start a day later, when the rate prompt is due: answers the page with "Rate app" on show. */
 export async function openRateDialog(browser: Browser): Promise<Page> {
   const start = new Date('2024-05-01T09:00:00Z').getTime();
