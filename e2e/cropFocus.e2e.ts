@@ -116,14 +116,17 @@ const SET_BUTTON = 'button "SET AS WALLPAPER"';
 
 describe('the focus while "Crop and set as wallpaper" crops and saves', () => {
   // Each way to close the location dialog, by keyboard.
-  it.each<[string, (dialog: Locator) => Promise<void>]>([
+  it.each<[string, (dialog: Locator) => Promise<void>, { holdTimers?: boolean }?]>([
     ['a place picked', async (dialog) => {
       await tabTo(dialog.getByRole('button', { name: 'Home screen' }));
       await dialog.page().keyboard.press('Enter');
       await dialog.page().getByText('Wallpaper set', { exact: true }).waitFor({ timeout: 15_000 });
     }],
     ['dismissed', (dialog) => dialog.page().keyboard.press('Escape')],
-  ])('is never dropped, from the crop button to the dialog and back to "SET AS WALLPAPER" (%s)', async (_name, closeDialog) => {
+    // On a busy page the frame that builds the viewer's buttons comes late,
+    // after a quick Escape has closed the dialog.
+    ['dismissed before the buttons are built', (dialog) => dialog.page().keyboard.press('Escape'), { holdTimers: true }],
+  ])('is never dropped, from the crop button to the dialog and back to "SET AS WALLPAPER" (%s)', async (_name, closeDialog, { holdTimers = false } = {}) => {
     const { page, viewer } = await openViewer();
     await tabTo(viewer.getByRole('button', { name: 'SET AS WALLPAPER' }));
     await page.keyboard.press('Enter');
@@ -136,7 +139,13 @@ describe('the focus while "Crop and set as wallpaper" crops and saves', () => {
     const saving = viewer.getByRole('progressbar', { name: 'Cropping and saving the picture' });
     await expect.poll(() => focused(saving)).toBe(true);
 
-    await page.evaluate(() => window.releaseCrops?.());
+    await page.evaluate((hold) => {
+      if (hold) {
+        const setTimeoutAsBefore = window.setTimeout;
+        window.setTimeout = ((run: () => void, ms?: number) => setTimeoutAsBefore(run, ms ? ms : 3000)) as typeof window.setTimeout;
+      }
+      window.releaseCrops?.();
+    }, holdTimers);
     const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
     await expect.poll(() => focused(dialog), { timeout: 15_000 }).toBe(true);
     await closeDialog(dialog);

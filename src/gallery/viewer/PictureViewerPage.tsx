@@ -166,11 +166,16 @@ function ViewerFrame({ children, banner }: { children: ReactNode; banner?: React
 
 const titleAt = (pictures: readonly Picture[], index: number) => pictures[index]?.title ?? '';
 
-function Controls({ context, viewer, pictures, returnFocus = false }: ViewerViewProps & { context: ViewerHolderContext; returnFocus?: boolean }) {
+/**
+ * The viewer's buttons. With `returnFocus`, they give the focus back to
+ * "SET AS WALLPAPER" when the crop view has gone; with `atOnce`, they are
+ * built in the first frame rather than the next.
+ */
+function Controls({ context, viewer, pictures, returnFocus = false, atOnce = false }: ViewerViewProps & { context: ViewerHolderContext; returnFocus?: boolean; atOnce?: boolean }) {
   const onIos = context.services.platform() === 'ios';
   // The picture comes first: the buttons, dear to build the first time, follow a frame later.
   const painted = useFirstFramePainted();
-  const visible = viewer.controlsVisible && painted;
+  const visible = viewer.controlsVisible && (painted || atOnce);
   const wallpaperButton = useRef<HTMLButtonElement>(null);
   const { focusWallpaperButton } = viewer;
   // Once the buttons are on screen, and not under a dialog (the viewer is inert then).
@@ -212,6 +217,10 @@ function PlainLayout(props: ViewerViewProps & { context: ViewerHolderContext }) 
   const { scaleStateController, toggleControls } = viewer;
   // Not while a dialog lies over the viewer: the keys are the dialog's then.
   const onTop = useRoute()?.isCurrent ?? true;
+  // Back from the crop, the buttons come at once: the focus returns to
+  // "SET AS WALLPAPER", and a dialog closed before the next frame would
+  // leave the navigator to put it on the title first.
+  const [backFromCrop] = useState(() => viewer.focusWallpaperButton.current);
   const theme = useTheme();
   // "Zoom" hides the controls with the focus on it: the pictures take the focus, so the arrow keys still turn them.
   const body = useRef<HTMLDivElement>(null);
@@ -243,7 +252,7 @@ function PlainLayout(props: ViewerViewProps & { context: ViewerHolderContext }) 
           background={viewer.controlsVisible ? theme.palette.background.default : '#000000'}
           keyboard={onTop}
         />
-        <Controls {...props} returnFocus={onTop} />
+        <Controls {...props} returnFocus={onTop} atOnce={backFromCrop} />
       </div>
     </ViewerFrame>
   );
