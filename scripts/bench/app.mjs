@@ -4,8 +4,13 @@
 import { animationsSettled, centreOf, openSample, tap } from './browser.mjs';
 import { timeTap } from './paint.mjs';
 
-/** The simulated device for timed samples: ads that fail stay out of the way of the taps. */
-export const QUIET_DEVICE = { ads: { fail: true } };
+/**
+ * The simulated device for timed samples: ads that fail stay out of the way
+ * of the taps. They fail at once: after the simulated network's usual delay,
+ * a native-ad card that came into view as the bench scrolled to the tile
+ * failed, and the covered dashboard rebuilt its cells, inside the timed tap.
+ */
+export const QUIET_DEVICE = { ads: { fail: true, delayMs: 0 } };
 /** A short splash: the usage reply may set it, and the splash is not what these figures time. */
 export const SHORT_SPLASH = { splashDelayMin: 100, splashDelayMax: 100 };
 /** The title of the dialog that asks where the cropped wallpaper goes. */
