@@ -64,7 +64,7 @@ export function PhotoGalleryPage({ config }: { config: PhotoGalleryConfig }) {
   }, [cubit, config]);
   useEffect(
     () => () => {
-      void cubit.close();
+      void cubit.closeGalleryCubit();
     },
     [cubit],
   );
@@ -126,13 +126,13 @@ export function GalleryBody({ config, scrollRef, trigger }: GalleryBodyProps) {
   const built = useBuiltAfterOpening();
   const beforeRetry = useFocusAfterRetry(state);
 
-  const onScroll = (offset: number, maxExtent: number) => {
+  const onGalleryScroll = (offset: number, maxExtent: number) => {
     if (!trigger.onScroll(offset, maxExtent)) return;
     console.debug('onPaginationTriggered');
     void cubit.loadNextPage();
   };
   if (!built) return null;
-  return buildGalleryBody(state, { cubit, config, scrollRef, onScroll, retry, beforeRetry });
+  return buildGalleryBody(state, { cubit, config, scrollRef, onScroll: onGalleryScroll, retry, beforeRetry });
 }
 
 interface BodyParts {

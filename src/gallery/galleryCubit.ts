@@ -119,9 +119,14 @@ export class GalleryCubit extends Cubit<GalleryState> {
     }
   }
 
-  override async close(): Promise<void> {
+  /** Ends the connection watch, then closes the state holder. */
+  async closeGalleryCubit(): Promise<void> {
     this.connectivitySubscription?.cancel();
     await super.close();
+  }
+
+  override close(): Promise<void> {
+    return this.closeGalleryCubit();
   }
 
   private async fetchFirstPage(): Promise<void> {
