@@ -189,3 +189,40 @@ describe('the dashboard', () => {
     });
   });
 });
+
+/** Scrolls the dashboard down a screen at a time to its end, so every cell comes near the screen once. */
+async function scrollThroughDashboard(page: Page): Promise<void> {
+  const list = page.locator('.dashboard-scroll');
+  for (let step = 0; step < 20; step++) {
+    // Each step waits for two frames, so the grid sees every position on the way down.
+    const atEnd = await list.evaluate(async (el) => {
+      el.scrollBy(0, el.clientHeight / 2);
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+    });
+    if (atEnd) break;
+  }
+  await page.getByRole('button', { name: 'more apps' }).waitFor();
+}
+
+describe('a device that sets up no ads (Android below SDK level 20)', () => {
+  it('keeps the three native-ad cards in the grid as empty cards of their colour, so no cell moves', async () => {
+    const page = await openDashboardWith(browser, { device: { androidSdkLevel: 19 } });
+    await scrollThroughDashboard(page);
+    const cards = page.locator('.native-ad-card');
+    await expect.poll(() => cards.count(), { timeout: 10_000 }).toBe(3);
+    // Every cell of the dashboard stays: no card asked to be dropped.
+    await expect.poll(() => page.locator('.dashboard-cell').count(), { timeout: 10_000 }).toBe(14);
+    const looks = await cards.evaluateAll((els) =>
+      els.map((el) => ({
+        colour: getComputedStyle(el).backgroundColor,
+        text: el.textContent,
+        content: el.querySelectorAll('img, button, a, [role], iframe').length,
+        height: Math.round(el.getBoundingClientRect().height),
+      })),
+    );
+    // One column width high (206 at 412 wide) less the card's margin of 20 above and below.
+    expect(looks).toEqual(Array(3).fill({ colour: 'rgb(0, 27, 116)', text: '', content: 0, height: 166 }));
+    await page.context().close();
+  });
+});
