@@ -1,6 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { browserShareSheet, SHARE_UNAVAILABLE, ShareError, type RecordedShare } from './share';
+import { FakeFileSystem } from './fileSystem';
+import { browserShareSheet, capacitorShareSheet, SHARE_UNAVAILABLE, ShareError, type RecordedShare } from './share';
 import { deviceRecord } from './simulatedDevice';
+
+const { nativeShare } = vi.hoisted(() => ({ nativeShare: vi.fn(async (_options: object) => ({ activityType: '' })) }));
+vi.mock('@capacitor/share', () => ({ Share: { share: nativeShare } }));
 
 const FILE = { bytes: Uint8Array.of(1, 2, 3), fileName: 'Pastel Clouds 4K.jpg', mimeType: 'image/*', title: 'Share' };
 
@@ -40,5 +44,15 @@ describe('the browser share sheet', () => {
     const aborted = new DOMException('Share canceled', 'AbortError');
     const nav = { share: async () => Promise.reject(aborted), canShare: () => true };
     await expect(browserShareSheet(() => 'native', () => nav).shareFile(FILE)).rejects.toBe(aborted);
+  });
+});
+
+describe('the device share sheet', () => {
+  it('shares the file written under its name, with "Share" as the sheet title and no subject or text', async () => {
+    const files = new FakeFileSystem('/cache');
+    await capacitorShareSheet(files).shareFile(FILE);
+    expect(files.files.get('/cache/Pastel Clouds 4K.jpg')).toEqual(FILE.bytes);
+    // The plugin's `title` is the message's subject (an e-mail's, for one): the sheet's own title is `dialogTitle`.
+    expect(nativeShare.mock.calls).toEqual([[{ dialogTitle: 'Share', files: ['/cache/Pastel Clouds 4K.jpg'] }]]);
   });
 });

@@ -66,14 +66,16 @@ export function browserShareSheet(
 
 /**
  * A device's share sheet: the plugin shares files by URI, so the bytes are
- * written to the cache directory under the file's name first.
+ * written to the cache directory under the file's name first. The title is
+ * the sheet's own; the plugin's `title` would become the subject of the
+ * message the receiving app writes, and a share carries none.
  */
 export function capacitorShareSheet(files: FileSystem = capacitorFileSystem()): ShareSheet {
   return {
     async shareFile({ bytes, fileName, title }) {
       const directory = await files.temporaryDirectory();
       const written = await files.writeBytes(`${directory}/${fileName}`, bytes);
-      await Share.share({ title, dialogTitle: title, files: [written.path] });
+      await Share.share({ dialogTitle: title, files: [written.path] });
     },
   };
 }
