@@ -1,6 +1,6 @@
 import type { Browser, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { arrived, galleries, launchBrowser, NO_INTERSTITIALS, openApp, openGalleryTile } from './harness';
+import { animationsSettled, arrived, galleries, launchBrowser, NO_INTERSTITIALS, openApp, openGalleryTile, PHONE_VIEWPORT } from './harness';
 
 let browser: Browser;
 
@@ -73,6 +73,28 @@ describe('the viewer\'s looks during the crop', () => {
     expect(new Set(views.map((v) => JSON.stringify(v)))).toEqual(new Set([JSON.stringify({ banners: 0, title: FIRST.title })]));
     // Back in the plain view under the dialog, with its banner.
     expect(await viewer.locator('.banner-area').count()).toBe(1);
+    await page.context().close();
+  });
+});
+
+describe('the location dialog', () => {
+  it('keeps 24 px from the top and bottom of a screen too short for it', async () => {
+    const { page, viewer } = await openViewer();
+    await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await cropArea(viewer).waitFor({ state: 'visible', timeout: 15_000 });
+    await viewer.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+    await dialog.waitFor({ timeout: 15_000 });
+    await animationsSettled(page);
+    const height = 200;
+    await page.setViewportSize({ width: PHONE_VIEWPORT.width, height });
+    await expect.poll(async () => (await dialog.boundingBox())?.height ?? 0).toBeLessThan(height);
+    const box = (await dialog.boundingBox())!;
+    expect(box.y).toBeCloseTo(24, 0);
+    expect(height - (box.y + box.height)).toBeCloseTo(24, 0);
+    // Its rows scroll inside it: the last one can still be reached and picked.
+    await dialog.getByRole('button', { name: 'Both' }).click();
+    await page.getByRole('alert').filter({ hasText: 'Wallpaper set' }).waitFor({ timeout: 15_000 });
     await page.context().close();
   });
 });
