@@ -47,6 +47,23 @@ describe('"SET AS WALLPAPER" when the picture cannot be read', () => {
   });
 });
 
+describe('"SET AS WALLPAPER" after a page is turned', () => {
+  it('reads the picture now on screen, not the one the viewer opened on', async () => {
+    const { page, viewer } = await openViewer();
+    const second = galleries[0].pictures[1];
+    const read: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'fetch' && request.url().includes('/downloaded_assets/')) read.push(new URL(request.url()).pathname);
+    });
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => viewer.getByRole('heading', { level: 1 }).textContent()).toBe(second.title);
+    await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await cropArea(viewer).waitFor({ state: 'visible', timeout: 15_000 });
+    expect(read).toEqual([`/downloaded_assets/${galleries[0].folder}/file_${second.file}.${second.ext}`]);
+    await page.context().close();
+  });
+});
+
 describe('the viewer\'s looks during the crop', () => {
   it('has the banner in the crop view, none while the crop is made and saved, and the title throughout', async () => {
     const { page, viewer } = await openViewer();
