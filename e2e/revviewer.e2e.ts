@@ -1,6 +1,6 @@
 import type { Browser, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { animationsSettled, arrived, galleries, launchBrowser, NO_INTERSTITIALS, openApp, openGalleryTile, PHONE_VIEWPORT } from './harness';
+import { animationsSettled, arrived, galleries, galleryRoute, launchBrowser, NO_INTERSTITIALS, openApp, openGalleryTile, PHONE_VIEWPORT } from './harness';
 
 let browser: Browser;
 
@@ -15,9 +15,14 @@ afterAll(async () => {
 const FIRST = galleries[0].pictures[0];
 const FIRST_PATH = `**/downloaded_assets/${galleries[0].folder}/file_${FIRST.file}.${FIRST.ext}`;
 
-/** The viewer on the first picture of gallery 1, with no interstitial on the way. */
-async function openViewer(): Promise<{ page: Page; viewer: ReturnType<Page['locator']> }> {
-  const page = await openApp(browser, { device: NO_INTERSTITIALS });
+/**
+ * The viewer on the first picture of gallery 1, with no interstitial on the
+ * way. With `clock`, the page's timers run on a clock the test can stop.
+ */
+async function openViewer({ clock = false } = {}): Promise<{ page: Page; viewer: ReturnType<Page['locator']> }> {
+  const page = await openApp(browser, { device: NO_INTERSTITIALS, ...(clock && { clock: Date.now() }) });
+  // Past the splash.
+  if (clock) await page.clock.runFor(6000);
   const gallery = await openGalleryTile(page, 'Mauvelle');
   await gallery.getByRole('button', { name: FIRST.title, exact: true }).click();
   const viewer = page.locator('.picture-viewer');
@@ -112,6 +117,31 @@ describe('the location dialog', () => {
     // Its rows scroll inside it: the last one can still be reached and picked.
     await dialog.getByRole('button', { name: 'Both' }).click();
     await page.getByRole('alert').filter({ hasText: 'Wallpaper set' }).waitFor({ timeout: 15_000 });
+    await page.context().close();
+  });
+});
+
+describe('the wallpaper snack bar', () => {
+  it('stays on show when Escape leaves the viewer, as it does for the back button', async () => {
+    const { page, viewer } = await openViewer({ clock: true });
+    await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await cropArea(viewer).waitFor({ state: 'visible', timeout: 15_000 });
+    await viewer.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Home screen' }).click({ timeout: 15_000 });
+    const bar = page.getByRole('alert').filter({ hasText: 'Wallpaper set' });
+    await bar.waitFor({ timeout: 15_000 });
+    // The bar's time stands still from here, however slow the machine.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+
+    await page.keyboard.press('Escape');
+    await viewer.waitFor({ state: 'hidden', timeout: 15_000 });
+    // Once every animation has ended, a bar that Escape had closed would have faded out.
+    await arrived(galleryRoute(page, 'Mauvelle'));
+    expect(await bar.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+
+    // Its time runs on: it goes by itself.
+    await page.clock.resume();
+    await bar.waitFor({ state: 'detached', timeout: 15_000 });
     await page.context().close();
   });
 });

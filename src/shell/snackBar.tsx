@@ -111,8 +111,9 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
   );
 
   const current = queue[0];
+  // A bar stays its time: neither a tap elsewhere nor Escape (the back key, which leaves the page) closes it.
   const onClose = useCallback((_event: unknown, reason?: string) => {
-    if (reason === 'clickaway') return;
+    if (reason === 'clickaway' || reason === 'escapeKeyDown') return;
     dispatch({ kind: 'close' });
   }, []);
   const onExited = useCallback(() => dispatch({ kind: 'exited' }), []);
