@@ -83,6 +83,10 @@ describe('value equality of screen configurations', () => {
     ['different background images', {}, { backgroundImage: new AssetImage('downloaded_assets/other.jpg') }, false],
     ['equal menu lists holding the same action', { menuActions: [about] }, { menuActions: [about] }, true],
     ['a menu list against none', { menuActions: [about] }, {}, false],
+    ['equal icons made apart', { icon: fontAwesomeIcon(0xf302) }, { icon: fontAwesomeIcon(0xf302) }, true],
+    ['icons of different code points', {}, { icon: fontAwesomeIcon(0xf00a) }, false],
+    ['the same code point of another icon font', {}, { icon: { codePoint: 0xf302, fontFamily: 'MaterialIcons', matchTextDirection: false } }, false],
+    ['the same glyph, once mirrored in right-to-left text', {}, { icon: { ...fontAwesomeIcon(0xf302), matchTextDirection: true } }, false],
   ])('compares nested values element by element: %s', (_, left, right, equal) => {
     const a = new DashboardConfig(base(left), refs('h1'), 2);
     const b = new DashboardConfig(base(right), refs('h1'), 2);

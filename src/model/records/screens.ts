@@ -80,7 +80,8 @@ export abstract class ScreenConfig implements ValueRecord, ScreenConfigBase {
   protected baseFields(): unknown[] {
     return [
       this.route,
-      this.icon.codePoint,
+      // An icon is its glyph: the code point, its font and whether it mirrors.
+      [this.icon.codePoint, this.icon.fontFamily, this.icon.matchTextDirection],
       this.title,
       this.searchKeywords,
       this.navigationStyle,
