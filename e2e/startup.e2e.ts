@@ -98,3 +98,28 @@ describe('start-up', () => {
     await page.context().close();
   });
 });
+
+describe('the splash screen', () => {
+  const systemOverlays = (page: Page) => page.evaluate(() => window.mauvelleDevice?.systemOverlays ?? []);
+
+  it('hides the system bars, leaves 3 to 5 s after it shows when no reply times it, and gives the dashboard its bars back', async () => {
+    const start = Date.now();
+    // The clock stands still from before the app starts and moves only as the test says.
+    const page = await openApp(browser, { clock: start, beforeLoad: (p) => p.clock.pauseAt(start + 100) });
+    for (let step = 0; !(await splash(page).isVisible()); step++) {
+      if (step === 500) throw new Error('The splash did not show');
+      await page.clock.runFor(20);
+    }
+    expect(await systemOverlays(page)).toEqual([[]]);
+    await page.clock.runFor(2900);
+    // Had the splash ended, the dashboard would be shown by now (a moment is left for that).
+    await page.waitForTimeout(500);
+    expect(await splash(page).isVisible()).toBe(true);
+    expect(await systemOverlays(page)).toEqual([[]]);
+    await page.clock.runFor(2200);
+    await dashboardShown(page).waitFor({ timeout: 15_000 });
+    await expect.poll(() => splash(page).count()).toBe(0);
+    expect(await systemOverlays(page)).toEqual([[], ['statusBar', 'navigationBar']]);
+    await page.context().close();
+  });
+});
