@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { loadEnv } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { arrived, launchBrowser, openApp } from './harness';
+import { arrived, clearCrashReports, crashReports, launchBrowser, openApp } from './harness';
 
 const env = loadEnv('production', new URL('..', import.meta.url).pathname, 'MAUVELLE_');
 
@@ -39,6 +39,23 @@ describe('the About page', () => {
     await expect
       .poll(() => page.evaluate(() => window.mauvelleDevice?.openedUrls ?? []))
       .toEqual([`https://${env.MAUVELLE_DEVELOPER_HUB_HOST}/hub/${env.MAUVELLE_DEVELOPER_HUB_ID}/`]);
+    await page.context().close();
+  });
+
+  it('when no browser can open the developer\'s page, shows nothing and reports "Could not launch" with the link', async () => {
+    await clearCrashReports();
+    const page = await openAbout({ urlLauncher: 'refuse' });
+    await page.getByRole('button', { name: /developer's page/i }).click();
+    const messages = async () =>
+      (await crashReports()).flatMap((event) =>
+        ((event.exception as { values?: { value?: string }[] } | undefined)?.values ?? []).map((v) => v.value ?? ''),
+      );
+    await expect
+      .poll(async () => (await messages()).filter((m) => m.startsWith('Could not launch ')), { timeout: 15_000 })
+      .toEqual([`Could not launch https://${env.MAUVELLE_DEVELOPER_HUB_HOST}/hub/${env.MAUVELLE_DEVELOPER_HUB_ID}/`]);
+    expect(await page.getByRole('alert').count()).toBe(0);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    expect(await page.getByText('VERSION 2.0.10 / 1.0.0').isVisible()).toBe(true);
     await page.context().close();
   });
 });
