@@ -33,6 +33,22 @@ describe('the About page', () => {
     await page.context().close();
   });
 
+  it('splits the free height 1 : 4 above the button and below the empty line of text under it', async () => {
+    const page = await openAbout();
+    const box = async (locator: ReturnType<Page['getByText']>) => (await locator.boundingBox())!;
+    const author = await box(page.getByText(env.MAUVELLE_AUTHOR_NAME, { exact: true }));
+    const button = await box(page.getByRole('button', { name: /developer's page/i }));
+    const body = await box(page.locator('.about-scroll'));
+    const above = button.y - (author.y + author.height) - 8;
+    // Under the button: 16, the empty text, 32, the 3 + 1 shares, 8 and 10.
+    const emptyLine = body.y + body.height - (button.y + button.height) - 16 - 32 - 8 - 10 - 4 * above;
+    expect(above).toBeGreaterThan(0);
+    // An empty text is as high as a line of its 14 px text.
+    expect(emptyLine).toBeGreaterThanOrEqual(14 - 1);
+    expect(emptyLine).toBeLessThan(2 * 14);
+    await page.context().close();
+  });
+
   it("its button opens the developer's page", async () => {
     const page = await openAbout({ urlLauncher: 'record' });
     await page.getByRole('button', { name: /developer's page/i }).click();

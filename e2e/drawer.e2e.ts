@@ -115,6 +115,20 @@ describe('the navigation drawer', () => {
     await page.context().close();
   });
 
+  it('keeps a line for its empty header subtitle: "Header Title" stands a subtitle line above the header\'s bottom space', async () => {
+    const page = await openDashboard();
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await drawer(page).waitFor();
+    await animationsSettled(page);
+    const header = (await drawer(page).locator('.drawer-header').boundingBox())!;
+    const title = (await drawer(page).getByRole('heading', { name: 'Header Title' }).boundingBox())!;
+    // Below the title: the empty subtitle's line of 16 px text, then the header's 8 px inner space.
+    const below = header.y + header.height - (title.y + title.height);
+    expect(below).toBeGreaterThanOrEqual(8 + 16);
+    expect(below).toBeLessThan(8 + 2 * 16);
+    await page.context().close();
+  });
+
   it('a tap beside the drawer closes it', async () => {
     const page = await openDashboard();
     await page.getByRole('button', { name: 'Open navigation menu' }).click();

@@ -56,7 +56,8 @@ export function AboutPageBody({ config }: { config: AboutConfig }) {
         DEVELOPER&apos;S PAGE (AD)
       </Button>
       <Gap h={16} />
-      <Typography variant="body2" component="span" sx={{ color: ink }} />
+      {/* Empty, and still one line high, as a line of text is. */}
+      <Typography variant="body2" component="span" sx={{ color: ink, minHeight: '1lh' }} />
       <Gap h={32} />
       <Spacer share={3} />
       <Spacer share={1} />

@@ -219,7 +219,8 @@ export function AppDrawer({ drawer, theme, onClose }: { drawer: AppDrawerConfig;
           <Box component="h2" sx={{ m: 0, fontSize: rem(24), fontWeight: 400, ...cssTextStyle(look.headerTitleStyle) }}>
             {drawer.headerTitle}
           </Box>
-          <Box sx={{ fontSize: rem(16), ...cssTextStyle(look.headerSubtitleStyle) }}>{drawer.headerSubtitle}</Box>
+          {/* An empty subtitle still keeps its line under the title, as a line of text does. */}
+          <Box sx={{ fontSize: rem(16), minHeight: '1lh', ...cssTextStyle(look.headerSubtitleStyle) }}>{drawer.headerSubtitle}</Box>
         </Box>
         <Box component="nav" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <DrawerEntries entries={drawer.entries} look={look} />
