@@ -8,7 +8,7 @@ import { PageScaffold, usePageTheme } from './PageScaffold';
 const TINT = 0x73000000;
 
 /** "VERSION " + builder version + " / " + app version. */
-export function aboutVersionText(builderVersion: string, appVersion: string): string {
+export function aboutVersionLine(builderVersion: string, appVersion: string): string {
   return `VERSION ${builderVersion} / ${appVersion}`;
 }
 
@@ -29,7 +29,7 @@ export function AboutPageBody({ config }: { config: AboutConfig }) {
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minHeight: '100%', color: ink }}>
       <Gap h={32} />
       <Typography variant="overline" sx={{ color: ink, lineHeight: 1.6 }}>
-        {aboutVersionText(app.builderVersion, app.appVersion)}
+        {aboutVersionLine(app.builderVersion, app.appVersion)}
       </Typography>
       <Gap h={24} />
       <Typography variant="h4" component="h2" sx={{ ...inset, color: ink }}>

@@ -5,7 +5,6 @@ import type { AppTheme } from '../model/theme';
 import { useAppConfig } from './appConfigContext';
 import { appBarElevation, appBarLeadingStyle } from './appBarStyle';
 import { PageChrome } from './pageChrome';
-export { pageBackground as pageBackgroundDecoration } from './pageChrome';
 import { muiThemeOf } from './muiTheme';
 import { SearchAppBar } from './SearchAppBar';
 

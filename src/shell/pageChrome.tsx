@@ -17,7 +17,7 @@ import { cssColor, type AppTheme } from '../model/theme';
  * The page background: the theme's background colour with the screen's image
  * on top, covering the page (its screen-sized copy, not the full file).
  */
-export function pageBackground(color: number, image: AssetImage | undefined): React.CSSProperties {
+export function pageBackgroundDecoration(color: number, image: AssetImage | undefined): React.CSSProperties {
   return {
     backgroundColor: cssColor(color),
     ...(image && {
@@ -66,7 +66,7 @@ export function PageChrome({
     <div
       ref={edgeSwipeRef}
       className="page page-frame"
-      style={{ ...pageBackground(theme.backgroundColor, config.backgroundImage), touchAction: hasDrawer ? DRAWER_PAGE_TOUCH_ACTION : undefined }}
+      style={{ ...pageBackgroundDecoration(theme.backgroundColor, config.backgroundImage), touchAction: hasDrawer ? DRAWER_PAGE_TOUCH_ACTION : undefined }}
     >
       <SearchResultsContext.Provider create={createSearchResultsCubit}>
         <SearchBarBlocContext.Provider create={createSearchBarBloc}>{children(parts)}</SearchBarBlocContext.Provider>
