@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { arrived, launchBrowser, galleries, openDashboard as openDashboardWith } from './harness';
+import { arrived, launchBrowser, galleries, openDashboard as openDashboardWith, topRoute } from './harness';
 
 
 let browser: Browser;
@@ -56,6 +56,21 @@ describe('page shell and navigation', () => {
     await page.goBack().catch(() => null);
     await page.getByRole('heading', { name: 'more wallpapers' }).waitFor();
     await expect.poll(() => pageTitle(page, galleries[4].title).count()).toBe(0);
+    await page.context().close();
+  });
+
+  it.each([
+    ['a gallery page, whose bar is see-through, casts no shadow under its bar', 'gallery', false],
+    ['the About page, whose bar is opaque, keeps the default shadow under its bar', 'about', true],
+  ])('%s', async (_name, target, shadowed) => {
+    const page = await openDashboard();
+    if (target === 'gallery') await openGallery(page, 3);
+    else {
+      await page.getByRole('button', { name: 'About' }).click();
+      await arrived(pageTitle(page, 'About'));
+    }
+    const bar = topRoute(page).locator('.page-frame-bar');
+    expect(await bar.evaluate((el) => getComputedStyle(el).boxShadow !== 'none')).toBe(shadowed);
     await page.context().close();
   });
 
