@@ -40,7 +40,7 @@ describe('page shell and navigation', () => {
     await openGallery(page, 2);
     const before = await screenViews(page);
     // The splash's move to the dashboard and the gallery were recorded by the analytics listener.
-    expect(before.slice(-1)).toEqual([`/${galleries[2].folder}`]);
+    expect(before).toEqual(['/dashboard_1622192109_b69da91b7d', `/${galleries[2].folder}`]);
     await page.getByRole('button', { name: 'About' }).click();
     await page.getByText('VERSION 2.0.10 / 1.0.0').waitFor();
     expect(await screenViews(page)).toEqual(before);
