@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { animationsSettled, launchBrowser, galleries, openApp, openDashboard as openDashboardWith } from './harness';
+import { animationsSettled, launchBrowser, galleries, openApp, openDashboard as openDashboardWith, screenViews } from './harness';
 
 
 let browser: Browser;
@@ -68,6 +68,8 @@ describe('the navigation drawer', () => {
     await drawer(page).locator('.drawer-entries .MuiListItemButton-root').nth(5).click();
     await page.getByRole('heading', { name: target.title }).filter({ visible: true }).waitFor({ timeout: 10_000 });
     await expect.poll(() => drawer(page).count()).toBe(0);
+    // The row went through the navigation gate: the screen listeners recorded the gallery.
+    expect((await screenViews(page)).at(-1)).toBe(`/${target.folder}`);
     // Back from the gallery lands on the dashboard, not on the drawer.
     await page.goBack();
     await page.getByRole('heading', { name: 'more wallpapers' }).filter({ visible: true }).waitFor();
@@ -78,10 +80,13 @@ describe('the navigation drawer', () => {
   it('"About" closes the drawer and opens the About page', async () => {
     const page = await openDashboard();
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    const before = await screenViews(page);
     await drawer(page).getByRole('button', { name: 'About' }).click();
     await page.getByText('VERSION 2.0.10 / 1.0.0').waitFor({ timeout: 10_000 });
     // The drawer may still be sliding out as About comes in.
     await expect.poll(() => drawer(page).count()).toBe(0);
+    // About is pushed past the navigation gate: no screen listener heard of it.
+    expect(await screenViews(page)).toEqual(before);
     await page.context().close();
   });
 

@@ -271,6 +271,11 @@ export async function expectNoA11yViolations(page: Page, screenName: string): Pr
 /** Device settings under which no interstitial comes between a tap and its page. */
 export const NO_INTERSTITIALS = { ads: { fail: ['interstitial'] } };
 
+/** The routes of the screens that the analytics listener recorded, in order (those the navigation gate let through). */
+export function screenViews(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window.mauvelleDevice?.screenViews ?? []) as string[]);
+}
+
 /** The page on top of the navigator (covered pages are hidden from assistive technology). */
 export function topRoute(page: Page) {
   return page.locator('.route:not([aria-hidden="true"])');

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { arrived, launchBrowser, galleries, openDashboard as openDashboardWith, topRoute } from './harness';
+import { arrived, launchBrowser, galleries, openDashboard as openDashboardWith, screenViews, topRoute } from './harness';
 
 
 let browser: Browser;
@@ -18,7 +18,6 @@ const device = { ads: { fail: ['interstitial'] } };
 
 const openDashboard = () => openDashboardWith(browser, { device });
 
-const screenViews = (page: Page) => page.evaluate(() => (window.mauvelleDevice?.screenViews ?? []) as string[]);
 const pageTitle = (page: Page, title: string) => page.getByRole('heading', { level: 1, name: title });
 
 async function openGallery(page: Page, index: number) {
