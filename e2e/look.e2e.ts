@@ -80,6 +80,17 @@ describe('the app bars', () => {
     await page.context().close();
   });
 
+  it('the app is titled "Mauvelle", in US English, and keeps its one light theme when the device asks for dark', async () => {
+    const page = await openDashboard(browser, { device: noInterstitials, beforeLoad: (p) => p.emulateMedia({ colorScheme: 'dark' }) });
+    expect(await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches)).toBe(true);
+    expect(await page.evaluate(() => [document.title, document.documentElement.lang])).toEqual(['Mauvelle', 'en-US']);
+    await openAbout(page);
+    expect(await style(topRoute(page).locator('.page-frame'), 'background-color')).toBe('rgb(241, 247, 245)');
+    expect(await style(topRoute(page).locator('.page-frame-bar'), 'background-color')).toBe('rgb(32, 97, 80)');
+    expect(await style(topRoute(page).getByText('VERSION 2.0.10 / 1.0.0'), 'color')).toBe('rgb(0, 0, 0)');
+    await page.context().close();
+  });
+
   it('the opaque About bar needs no shadow', async () => {
     const page = await openDashboard(browser, { device: noInterstitials });
     await openAbout(page);
