@@ -344,20 +344,26 @@ describe('sharing in the viewer', () => {
 
   it('shares once for a double press, also when the second tap comes after the share has ended', async () => {
     const { share } = await openViewer({ initialIndex: 1 });
-    const button = screen.getByRole('button', { name: 'Share' });
+    const shareButton = () => screen.getByRole('button', { name: 'Share' });
+    // Each press carries its own time, so the test holds however slowly the machine runs it.
+    const start = performance.now();
+    const pressAt = (after: number) => {
+      const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+      Object.defineProperty(click, 'timeStamp', { value: start + after });
+      shareButton().dispatchEvent(click);
+    };
     await act(async () => {
-      button.click();
-      button.click();
+      pressAt(0);
+      pressAt(60);
     });
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(share.shared.map((file) => file.fileName)).toEqual(['Picture 2.jpg']);
     // The second tap of a double tap may come after a quick share has ended.
-    await act(async () => screen.getByRole('button', { name: 'Share' }).click());
+    await act(async () => pressAt(DOUBLE_TAP_MS - 50));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(share.shared).toHaveLength(1);
     // Past the double-tap time, the next press shares again.
-    await new Promise((resolve) => setTimeout(resolve, DOUBLE_TAP_MS + 50));
-    await act(async () => screen.getByRole('button', { name: 'Share' }).click());
+    await act(async () => pressAt(DOUBLE_TAP_MS + 50));
     await waitFor(() => expect(share.shared).toHaveLength(2));
   });
 
