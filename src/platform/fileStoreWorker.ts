@@ -2,7 +2,7 @@
 // filesystem plugin's own browser code, so the file's record is the one the
 // plugin on the page reads.
 import { FilesystemWeb } from '@capacitor/filesystem/dist/esm/web.js';
-import type { StoreWrite, StoreWriteReply } from './fileSystem';
+import type { PortedBytes, StoreWrite, StoreWriteReply } from './fileSystem';
 
 /** The part of a worker's global scope used here (the DOM typings describe a window). */
 interface WorkerScope {
@@ -20,9 +20,22 @@ const store = new FilesystemWeb();
 const opened = store.initDb().catch(() => {});
 const scope = self as unknown as WorkerScope;
 
-scope.onmessage = ({ data: { id, path, data } }) => {
+const write = (id: number, path: string, data: Blob) =>
   opened.then(() => store.writeFile({ path, data, recursive: true })).then(
     () => scope.postMessage({ id }),
     (error: unknown) => scope.postMessage({ id, error: error instanceof Error ? error.message : String(error) }),
   );
+
+scope.onmessage = ({ data: request }) => {
+  if ('data' in request) {
+    void write(request.id, request.path, request.data);
+    return;
+  }
+  // The content comes from another worker, straight to this one.
+  const { id, path, port } = request;
+  port.onmessage = ({ data: bytes }: MessageEvent<PortedBytes>) => {
+    port.close();
+    if (bytes) void write(id, path, new Blob([bytes as BlobPart]));
+    else scope.postMessage({ id, error: 'No bytes came to write', lost: true });
+  };
 };

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeWorker } from '../test/fakeWorker';
-import { capacitorFileSystem, MAX_FILE_NAME_BYTES, safeFileName, type StoreWorkerPort, type StoreWrite, type StoreWriteReply } from './fileSystem';
+import { BytesLostError, capacitorFileSystem, MAX_FILE_NAME_BYTES, safeFileName, type StoreWorkerPort, type StoreWrite, type StoreWriteReply } from './fileSystem';
 
 const { getUri, writeFile } = vi.hoisted(() => ({ getUri: vi.fn(), writeFile: vi.fn() }));
 vi.mock('@capacitor/filesystem', () => ({ Directory: { Cache: 'CACHE' }, Filesystem: { getUri, writeFile } }));
@@ -83,7 +83,7 @@ describe('capacitorFileSystem().writeBytes', () => {
     await vi.waitFor(() => expect(worker.requests).toHaveLength(1));
     const [request] = worker.requests;
     expect(request.path).toBe(path);
-    expect(await blobText(request.data)).toBe('jpeg bytes');
+    expect(await blobText('data' in request && request.data)).toBe('jpeg bytes');
     worker.reply({ id: request.id });
     expect(await written).toEqual({ path });
     expect(start).toHaveBeenCalledTimes(1);
@@ -132,5 +132,47 @@ describe('capacitorFileSystem().writeBytes', () => {
     expect(await files.writeBytes(path, content)).toEqual({ path: 'file:///data/cache/cropped_image.jpg' });
     expect(writeFile).toHaveBeenCalledWith({ path, data: btoa('jpeg bytes'), recursive: true });
     expect(start).not.toHaveBeenCalled();
+  });
+});
+
+describe('capacitorFileSystem().writeFromPort', () => {
+  const path = '/CACHE/cropped_image.jpg';
+
+  it('hands the port to the worker with the path, and answers the file once the worker wrote it', async () => {
+    const worker = new FakeStoreWorker();
+    const files = capacitorFileSystem(() => false, () => worker);
+    const { port1 } = new MessageChannel();
+    const written = files.writeFromPort?.(path, port1);
+    expect(worker.requests).toEqual([{ id: 0, path, port: port1 }]);
+    worker.reply({ id: 0 });
+    await expect(written).resolves.toEqual({ path });
+    port1.close();
+  });
+
+  it.each([
+    ['the store refused the write', (worker: FakeStoreWorker) => worker.reply({ id: 0, error: 'QuotaExceededError' }), false, 'QuotaExceededError'],
+    ['no bytes came on the port', (worker: FakeStoreWorker) => worker.reply({ id: 0, error: 'No bytes came to write', lost: true }), true, 'No bytes'],
+    ['the worker broke down with the bytes', (worker: FakeStoreWorker) => worker.fail('The worker could not load'), true, 'could not load'],
+  ])('fails when %s (lost bytes: %s)', async (_name, failure, lost, message) => {
+    const worker = new FakeStoreWorker();
+    const files = capacitorFileSystem(() => false, () => worker);
+    const { port1 } = new MessageChannel();
+    const written = files.writeFromPort?.(path, port1);
+    failure(worker);
+    const error = await written?.catch((reason: unknown) => reason);
+    expect(error).toBeInstanceOf(Error);
+    expect((error as Error).message).toContain(message);
+    expect(error instanceof BytesLostError).toBe(lost);
+    port1.close();
+  });
+
+  it.each([
+    ['on a device', () => true, () => new FakeStoreWorker()],
+    ['where the browser cannot start a worker', () => false, () => undefined],
+  ])('takes no port %s: the caller writes the bytes', (_name, native, start) => {
+    const files = capacitorFileSystem(native, start);
+    const { port1 } = new MessageChannel();
+    expect(files.writeFromPort?.(path, port1)).toBeUndefined();
+    port1.close();
   });
 });

@@ -14,6 +14,14 @@ export interface FileSystem {
   writeBytes(path: string, bytes: Uint8Array): Promise<FileHandle>;
   /** The file's content; fails when there is no such file. */
   readBytes(path: string): Promise<Uint8Array>;
+  /**
+   * Writes the bytes another thread posts, once, on `port` (a `Uint8Array`,
+   * or `null` when it has none), without their passing through the page.
+   * Answers nothing where the store cannot take a port: the caller then
+   * reads the port itself and uses `writeBytes`. The write fails with
+   * `BytesLostError` when the bytes never reached the store.
+   */
+  writeFromPort?(path: string, port: MessagePort): Promise<FileHandle> | undefined;
 }
 
 function toBase64(bytes: Uint8Array): string {
@@ -30,17 +38,27 @@ function fromBase64(text: string): Uint8Array {
   return bytes;
 }
 
-/** A write asked of the file-store worker, and its answer. */
-export type StoreWrite = { readonly id: number; readonly path: string; readonly data: Blob };
-export type StoreWriteReply = { readonly id: number; readonly error?: string };
+/**
+ * A write asked of the file-store worker, and its answer. The content comes
+ * with the write, or later on a port, from another worker.
+ */
+export type StoreWrite =
+  | { readonly id: number; readonly path: string; readonly data: Blob }
+  | { readonly id: number; readonly path: string; readonly port: MessagePort };
+/** What comes on a write's port: the bytes, or `null` when their maker has none. */
+export type PortedBytes = Uint8Array | null;
+export type StoreWriteReply = { readonly id: number; readonly error?: string; readonly lost?: true };
 
 /** What the browser's writes need of a worker (a `Worker`, or a fake in tests). */
 export interface StoreWorkerPort {
   onmessage: ((event: MessageEvent<StoreWriteReply>) => void) | null;
   onerror: ((event: ErrorEvent) => void) | null;
-  postMessage(request: StoreWrite): void;
+  postMessage(request: StoreWrite, transfer?: Transferable[]): void;
   terminate(): void;
 }
+
+/** A write from a port whose bytes never reached the store: their maker had none, or the store's worker broke down. */
+export class BytesLostError extends Error {}
 
 const startStoreWorker = (): StoreWorkerPort | undefined =>
   typeof Worker !== 'undefined' ? new Worker(new URL('./fileStoreWorker.ts', import.meta.url), { type: 'module' }) : undefined;
@@ -56,7 +74,10 @@ type WriteBlob = (path: string, data: Blob) => Promise<void>;
  * (or write) and then kept; once it cannot load or breaks down, writes are
  * made on the page.
  */
-function workerWrites(start: () => StoreWorkerPort | undefined, onPage: WriteBlob): { warm(): void; write: WriteBlob } {
+function workerWrites(
+  start: () => StoreWorkerPort | undefined,
+  onPage: WriteBlob,
+): { warm(): void; write: WriteBlob; writeFromPort(path: string, port: MessagePort): Promise<void> | undefined } {
   let worker: StoreWorkerPort | undefined;
   let started = false;
   let nextId = 0;
@@ -70,7 +91,7 @@ function workerWrites(start: () => StoreWorkerPort | undefined, onPage: WriteBlo
       const reply = waiting.get(data.id);
       waiting.delete(data.id);
       if (data.error === undefined) reply?.resolve();
-      else reply?.reject(new Error(data.error));
+      else reply?.reject(data.lost ? new BytesLostError(data.error) : new Error(data.error));
     };
     worker.onerror = (event) => {
       event.preventDefault();
@@ -80,23 +101,33 @@ function workerWrites(start: () => StoreWorkerPort | undefined, onPage: WriteBlo
       waiting.clear();
     };
   };
+  /** Asks the worker for a write; undefined when there is no worker. */
+  const ask = (request: (id: number) => StoreWrite, transfer: Transferable[] = []): Promise<void> | undefined => {
+    warm();
+    const current = worker;
+    if (!current) return undefined;
+    const id = nextId++;
+    return new Promise<void>((resolve, reject) => {
+      waiting.set(id, { resolve, reject });
+      current.postMessage(request(id), transfer);
+    });
+  };
   return {
     warm,
     async write(path, data) {
-      warm();
-      const current = worker;
-      if (!current) return onPage(path, data);
-      const id = nextId++;
       try {
-        await new Promise<void>((resolve, reject) => {
-          waiting.set(id, { resolve, reject });
-          current.postMessage({ id, path, data });
-        });
+        await (ask((id) => ({ id, path, data })) ?? onPage(path, data));
       } catch (error) {
         // The store's own refusal stands; a worker that broke leaves the write to the page.
         if (!(error instanceof WorkerBrokeError)) throw error;
         await onPage(path, data);
       }
+    },
+    writeFromPort(path, port) {
+      // The bytes went to the worker: one that broke took them with it.
+      return ask((id) => ({ id, path, port }), [port])?.catch((error: unknown) => {
+        throw error instanceof WorkerBrokeError ? new BytesLostError(error.message) : error;
+      });
     },
   };
 }
@@ -137,6 +168,10 @@ export function capacitorFileSystem(native: () => boolean = () => Capacitor.isNa
       }
       const { uri } = await Filesystem.writeFile({ path, data: toBase64(bytes), recursive: true });
       return { path: uri };
+    },
+    writeFromPort(path, port) {
+      if (native()) return undefined;
+      return browserWrites.writeFromPort(path, port)?.then(() => ({ path }));
     },
     async readBytes(path) {
       const { data } = await Filesystem.readFile({ path });
