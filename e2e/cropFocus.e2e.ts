@@ -14,8 +14,8 @@ afterAll(async () => {
 
 declare global {
   interface Window {
-    /** Hands the page the crops that the crop worker has finished, and every later one. */
-    releaseCrops?: () => void;
+    /** Hands the page the file store's answers that it has held back, and every later one. */
+    releaseSaves?: () => void;
     /** Where the focus has been since `watchFocus`, one entry per change. */
     focusTrail?: string[];
     /** What took the focus since `watchFocus`, one entry per focus event, a screen reader's view. */
@@ -24,14 +24,15 @@ declare global {
 }
 
 /**
- * Holds back the crop worker's finished crops until the test calls
- * `releaseCrops`, so the viewer stays in its cropping view, the save not yet begun.
+ * Holds back the file store worker's answers (a crop file written) until
+ * the test calls `releaseSaves`, so the viewer stays in its cropping view,
+ * the save not yet known to be done.
  */
-async function holdCrops(page: Page) {
+async function holdSaves(page: Page) {
   await page.addInitScript(() => {
     const held: (() => void)[] = [];
     let holding = true;
-    window.releaseCrops = () => {
+    window.releaseSaves = () => {
       holding = false;
       for (const deliver of held.splice(0)) deliver();
     };
@@ -39,12 +40,12 @@ async function holdCrops(page: Page) {
     window.Worker = class extends RealWorker {
       constructor(url: string | URL, options?: WorkerOptions) {
         super(url, options);
-        if (!String(url).includes('cropWorker')) return;
+        if (!String(url).includes('fileStoreWorker')) return;
         let handler: ((event: MessageEvent) => void) | null = null;
         Object.defineProperty(this, 'onmessage', { get: () => handler, set: (next: typeof handler) => (handler = next) });
         this.addEventListener('message', (event) => {
           const deliver = () => handler?.call(this, event);
-          if (holding && 'jpeg' in (event.data as object)) held.push(deliver);
+          if (holding) held.push(deliver);
           else deliver();
         });
       }
@@ -99,9 +100,9 @@ async function tabTo(target: Locator) {
 
 const firstTitle = galleries[0].pictures[0].title;
 
-/** The viewer on the first picture of gallery 1, crops held back. */
+/** The viewer on the first picture of gallery 1, the file store's answers held back. */
 async function openViewer() {
-  const page = await openApp(browser, { device: NO_INTERSTITIALS, beforeLoad: holdCrops });
+  const page = await openApp(browser, { device: NO_INTERSTITIALS, beforeLoad: holdSaves });
   const gallery = await openGalleryTile(page, 'Mauvelle');
   await gallery.getByRole('button', { name: firstTitle, exact: true }).click();
   const viewer = page.locator('.picture-viewer');
@@ -135,7 +136,7 @@ describe('the focus while "Crop and set as wallpaper" crops and saves', () => {
     await watchFocus(page);
     await page.keyboard.press('Enter');
 
-    // The crop is made but held back: the cropping view stays, and says what it does.
+    // The store's answer is held back: the cropping view stays, and says what it does.
     const saving = viewer.getByRole('progressbar', { name: 'Cropping and saving the picture' });
     await expect.poll(() => focused(saving)).toBe(true);
 
@@ -144,7 +145,7 @@ describe('the focus while "Crop and set as wallpaper" crops and saves', () => {
         const setTimeoutAsBefore = window.setTimeout;
         window.setTimeout = ((run: () => void, ms?: number) => setTimeoutAsBefore(run, ms ? ms : 3000)) as typeof window.setTimeout;
       }
-      window.releaseCrops?.();
+      window.releaseSaves?.();
     }, holdTimers);
     const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
     await expect.poll(() => focused(dialog), { timeout: 15_000 }).toBe(true);
@@ -170,7 +171,7 @@ describe('the focus while "Crop and set as wallpaper" crops and saves', () => {
     await viewer.getByRole('button', { name: CROP_BUTTON }).click();
     await expect.poll(() => focused(viewer.getByRole('progressbar', { name: 'Cropping and saving the picture' }))).toBe(true);
     expect(await ringShown(page)).toBe(false);
-    await page.evaluate(() => window.releaseCrops?.());
+    await page.evaluate(() => window.releaseSaves?.());
     await expect.poll(() => focused(page.getByRole('dialog', { name: 'Set wallpaper' })), { timeout: 15_000 }).toBe(true);
     await page.context().close();
   });

@@ -4,7 +4,7 @@ import { ReactCrop, type PercentCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
 import type { CropController, CropEditorHandle } from './cropController';
 import { largestCentredCrop, toPixelRect, type PercentRect } from './cropImage';
-import { openCropper } from './cropper';
+import { openCropper, type PendingCrop } from './cropper';
 import { useElementSize } from '../../../lib/elementSize';
 
 /** Corner indices in the editor's order: top left, top right, bottom right, bottom left. */
@@ -43,7 +43,8 @@ export interface CropEditorProps {
   readonly aspectRatio: number;
   readonly baseColor: string;
   readonly cornerDotBuilder: (index: CornerIndex) => ReactNode;
-  readonly onCropped: (bytes: Uint8Array, tag: number) => void;
+  /** A crop was started: it is handed on at once, to be saved while it is made. */
+  readonly onCropped: (crop: PendingCrop, tag: number) => void;
   readonly onCropFailed: (error: unknown, tag: number) => void;
   /** The bytes are not a picture the browser can decode. */
   readonly onUnreadable: (error: unknown) => void;
@@ -83,10 +84,7 @@ export function CropEditor({ imageBytes, controller, aspectRatio, baseColor, cor
           return;
         }
         // The area is read now: the editor may leave the screen before the crop is done.
-        cropper.crop(bytes, toPixelRect(current, size)).then(
-          (result) => done(result, tag),
-          (error: unknown) => failed(error, tag),
-        );
+        done(cropper.crop(bytes, toPixelRect(current, size)), tag);
       },
     };
     controller.attach(handle);

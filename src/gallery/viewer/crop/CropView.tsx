@@ -3,6 +3,7 @@ import { useEffect, useState, type ReactNode, type Ref } from 'react';
 import { FontAwesomeGlyph } from '../../../shell/FontAwesomeGlyph';
 import { spinnerThickness } from '../../grid/spinner';
 import type { CropController } from './cropController';
+import type { PendingCrop } from './cropper';
 import { CropEditor, HANDLE_CORNER, type CornerIndex } from './CropEditor';
 import { readScreenSize, type ScreenSize } from '../screenSize';
 import type { ViewerHolderContext } from '../viewerHolders';
@@ -80,8 +81,8 @@ export function CropView({ cropController, context, imageBytes }: CropViewProps)
     context.services.files.temporaryDirectory().catch(() => {});
   }, [context]);
   if (!size) return <CentredSpinner label="Reading the screen size" />;
-  const onCropped = (bytes: Uint8Array, tag: number) => {
-    void context.imageCubit.saveCroppedImage(bytes, context.services.files, tag);
+  const onCropped = (crop: PendingCrop, tag: number) => {
+    void context.imageCubit.saveCrop(crop, context.services.files, tag);
   };
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>

@@ -1,11 +1,12 @@
 // The crop worker: cuts and encodes a crop off the page's main thread.
 import { CROP_JPEG_QUALITY, cropBitmap, decodePicture } from './cropImage';
+import type { PortedBytes } from '../../../platform/fileSystem';
 import type { CropReply, CropRequest } from './cropper';
 
 /** The part of a worker's global scope used here (the DOM typings describe a window). */
 interface WorkerScope {
   onmessage: ((event: MessageEvent<CropRequest>) => void) | null;
-  postMessage(message: CropReply, transfer?: Transferable[]): void;
+  postMessage(message: CropReply): void;
 }
 
 const scope = self as unknown as WorkerScope;
@@ -36,11 +37,19 @@ scope.onmessage = ({ data }) => {
     picture.then((bitmap) => (likelyRect ? cropBitmap(bitmap, likelyRect, makeCanvas, encoder(CROP_JPEG_QUALITY)) : undefined)).catch(() => {});
     return;
   }
-  const { id, rect, quality } = data;
+  // The JPEG goes on the crop's port, to whoever writes it (the file store's
+  // worker, as a rule); the page only hears whether it was made.
+  const { id, rect, quality, port } = data;
   (picture ?? Promise.reject(new Error('The crop worker has no picture')))
     .then((bitmap) => cropBitmap(bitmap, rect, makeCanvas, encoder(quality)))
     .then(
-      (jpeg) => scope.postMessage({ id, jpeg }, [jpeg.buffer]),
-      (error: unknown) => scope.postMessage({ id, error: String(error) }),
+      (jpeg) => {
+        port.postMessage(jpeg satisfies PortedBytes, [jpeg.buffer]);
+        scope.postMessage({ id });
+      },
+      (error: unknown) => {
+        port.postMessage(null satisfies PortedBytes);
+        scope.postMessage({ id, error: String(error) });
+      },
     );
 };

@@ -1,29 +1,37 @@
+import { BytesLostError, type FileHandle, type FileSystem, type PortedBytes } from '../../../platform/fileSystem';
 import { CROP_JPEG_QUALITY, cropOnPage, type PixelRect } from './cropImage';
 
 /**
  * What the worker is asked: to decode a picture and keep it, or to crop the
- * picture it was last given.
+ * picture it was last given. A crop's JPEG goes on its port (or `null` when
+ * it could not be made); the reply tells the page which it was.
  */
 export type CropRequest =
   | { readonly type: 'picture'; readonly bytes: Uint8Array; readonly likelyRect?: PixelRect }
-  | { readonly type: 'crop'; readonly id: number; readonly rect: PixelRect; readonly quality: number };
+  | { readonly type: 'crop'; readonly id: number; readonly rect: PixelRect; readonly quality: number; readonly port: MessagePort };
 
-export type CropReply = { readonly id: number; readonly jpeg: Uint8Array } | { readonly id: number; readonly error: string };
+export type CropReply = { readonly id: number; readonly error?: string };
 
 /** What the cropper needs of a worker (a `Worker`, or a fake in tests). */
 export interface CropWorkerPort {
   onmessage: ((event: MessageEvent<CropReply>) => void) | null;
   onerror: ((event: ErrorEvent) => void) | null;
-  postMessage(request: CropRequest): void;
+  postMessage(request: CropRequest, transfer?: Transferable[]): void;
   terminate(): void;
 }
 
 type Crop = (bytes: Uint8Array, rect: PixelRect, quality?: number) => Promise<Uint8Array>;
 
+/** A crop on its way, to be saved as a file once the file's path is known. */
+export interface PendingCrop {
+  /** Writes the crop's JPEG to `path` through `files` and answers the file. */
+  saveTo(path: string, files: FileSystem): Promise<FileHandle>;
+}
+
 /** Makes the crops of one crop editor. */
 export interface Cropper {
-  /** The area of the encoded picture at its full resolution, as JPEG. */
-  readonly crop: Crop;
+  /** Starts a crop of the area of the encoded picture, at its full resolution, as JPEG. */
+  crop(bytes: Uint8Array, rect: PixelRect, quality?: number): PendingCrop;
   /**
    * The picture the crops will come from, and the area most likely cut
    * (the one the editor starts with): the worker decodes the picture and
@@ -33,6 +41,16 @@ export interface Cropper {
   /** The editor has gone: the worker stops once the crops asked of it are done. */
   close(): void;
 }
+
+/** The first message on a crop's port: its JPEG. */
+const portedJpeg = (port: MessagePort) =>
+  new Promise<Uint8Array>((resolve, reject) => {
+    port.onmessage = ({ data }: MessageEvent<PortedBytes>) => {
+      port.close();
+      if (data) resolve(data);
+      else reject(new BytesLostError('The crop worker made no JPEG'));
+    };
+  });
 
 const startWorker = (): CropWorkerPort | undefined =>
   typeof Worker !== 'undefined' && typeof OffscreenCanvas !== 'undefined'
@@ -48,7 +66,14 @@ const startWorker = (): CropWorkerPort | undefined =>
  * phone. A worker's OffscreenCanvas encodes at once, with the same encoder,
  * so the file holds the same bytes. The worker is given the picture when
  * the editor opens and decodes it while the user picks the area, so a crop
- * only draws and encodes. A crop the worker cannot make is made on the page
+ * only draws and encodes.
+ *
+ * The worker posts the JPEG on a port of its own crop, which goes to the
+ * file store (`writeFromPort`): the bytes reach the store without waiting
+ * for the page's main thread, busy with the views, and the page hears only
+ * that the file is written. Where the store takes no port, the page reads
+ * the port and writes the bytes itself. A crop the worker cannot make, or
+ * whose bytes were lost with a broken store worker, is made on the page
  * instead.
  */
 export function openCropper(start: () => CropWorkerPort | undefined = startWorker, onPage: Crop = cropOnPage): Cropper {
@@ -63,7 +88,7 @@ export function openCropper(start: () => CropWorkerPort | undefined = startWorke
     // A copy: the bytes stay with the crop view's state, which may crop again.
     worker.postMessage({ type: 'picture', bytes, likelyRect });
   };
-  const waiting = new Map<number, { resolve: (jpeg: Uint8Array) => void; reject: (error: Error) => void }>();
+  const waiting = new Map<number, { resolve: () => void; reject: (error: Error) => void }>();
 
   const stopWhenIdle = () => {
     if (!closed || waiting.size > 0) return;
@@ -74,7 +99,7 @@ export function openCropper(start: () => CropWorkerPort | undefined = startWorke
     worker.onmessage = ({ data }) => {
       const reply = waiting.get(data.id);
       waiting.delete(data.id);
-      if ('jpeg' in data) reply?.resolve(data.jpeg);
+      if (data.error === undefined) reply?.resolve();
       else reply?.reject(new Error(data.error));
       stopWhenIdle();
     };
@@ -89,19 +114,42 @@ export function openCropper(start: () => CropWorkerPort | undefined = startWorke
   }
 
   return {
-    async crop(bytes, rect, quality = CROP_JPEG_QUALITY) {
+    crop(bytes, rect, quality = CROP_JPEG_QUALITY) {
+      const saveOnPage = async (path: string, files: FileSystem) => files.writeBytes(path, await onPage(bytes, rect, quality));
       const current = worker;
-      if (!current) return onPage(bytes, rect, quality);
-      const id = nextId++;
-      try {
-        return await new Promise<Uint8Array>((resolve, reject) => {
-          waiting.set(id, { resolve, reject });
-          send(bytes);
-          current.postMessage({ type: 'crop', id, rect, quality });
-        });
-      } catch {
-        return onPage(bytes, rect, quality);
+      if (!current) {
+        // Started now, as the worker's crop would be.
+        const jpeg = onPage(bytes, rect, quality);
+        jpeg.catch(() => {});
+        return { saveTo: async (path, files) => files.writeBytes(path, await jpeg) };
       }
+      const id = nextId++;
+      const { port1, port2 } = new MessageChannel();
+      const made = new Promise<void>((resolve, reject) => {
+        waiting.set(id, { resolve, reject });
+        send(bytes);
+        current.postMessage({ type: 'crop', id, rect, quality, port: port2 }, [port2]);
+      });
+      made.catch(() => {});
+      return {
+        async saveTo(path, files) {
+          const written = files.writeFromPort?.(path, port1) ?? portedJpeg(port1).then((jpeg) => files.writeBytes(path, jpeg));
+          // Its failure counts once the crop is known to be made.
+          written.catch(() => {});
+          try {
+            await made;
+          } catch {
+            return saveOnPage(path, files);
+          }
+          try {
+            return await written;
+          } catch (error) {
+            // The store's own refusal stands.
+            if (!(error instanceof BytesLostError)) throw error;
+            return saveOnPage(path, files);
+          }
+        },
+      };
     },
     prepare: send,
     close() {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugPrint } from '../../../lib/debugPrint';
 import { AssetImage } from '../../../model/records';
 import { AssetLoadError, fakeAssetStore } from '../../../platform/assetStore';
-import { FakeFileSystem } from '../../../platform/fileSystem';
+import { FakeFileSystem, type FileHandle } from '../../../platform/fileSystem';
 import { SocketError } from '../../../platform/hostLookup';
 import { deferred } from '../../testPictures';
 import {
@@ -253,5 +253,37 @@ describe('WallpaperImageCubit saving the crop', () => {
     expect(files.files.get('/cache/cropped_image.jpg')).toEqual(CROP);
     expect(listener).not.toHaveBeenCalled();
     expect(cubit.state.kind).toBe('cropping');
+  });
+});
+
+describe('WallpaperImageCubit saving a crop still being made', () => {
+  const FILE = '/cache/cropped_image.jpg';
+
+  it('has the crop write itself to cropped_image.jpg, a newer crop only after it, and opens the dialog for the newer one alone', async () => {
+    const cubit = new WallpaperImageCubit();
+    const files = new FakeFileSystem();
+    await cubit.loadWallpaperBytes(IMAGE, fakeAssetStore({ [PATH]: BYTES }).store);
+    const older = deferred<FileHandle>();
+    const olderCrop = { saveTo: vi.fn(() => older.promise) };
+    void cubit.saveCrop(olderCrop, files, cubit.startCropping());
+    await cubit.loadWallpaperBytes(IMAGE, fakeAssetStore({ [PATH]: BYTES }).store);
+    const newerCrop = { saveTo: vi.fn(async (path: string) => ({ path })) };
+    const { kinds } = record(cubit);
+    const saving = cubit.saveCrop(newerCrop, files, cubit.startCropping());
+    await vi.waitFor(() => expect(olderCrop.saveTo).toHaveBeenCalledWith(FILE, files));
+    expect(newerCrop.saveTo).not.toHaveBeenCalled();
+    older.resolve({ path: FILE });
+    await saving;
+    expect(newerCrop.saveTo).toHaveBeenCalledWith(FILE, files);
+    expect(kinds()).toEqual(['cropping', 'cropped']);
+  });
+
+  it('ends in the error state when the crop cannot be made', async () => {
+    const cubit = new WallpaperImageCubit();
+    await cubit.loadWallpaperBytes(IMAGE, fakeAssetStore({ [PATH]: BYTES }).store);
+    const crop = { saveTo: () => Promise.reject(new Error('The crop could not be encoded as JPEG')) };
+    await cubit.saveCrop(crop, new FakeFileSystem(), cubit.startCropping());
+    expect(cubit.state).toEqual(new WallpaperImageError(SET_WALLPAPER_FAILED_MESSAGE));
+    expect(printed.at(-1)).toMatch(/could not be encoded/);
   });
 });

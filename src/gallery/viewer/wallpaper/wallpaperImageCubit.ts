@@ -4,6 +4,7 @@ import { AssetImage } from '../../../model/records';
 import type { AssetStore } from '../../../platform/assetStore';
 import type { FileHandle, FileSystem } from '../../../platform/fileSystem';
 import { SocketError } from '../../../platform/hostLookup';
+import type { PendingCrop } from '../crop/cropper';
 
 /*
  * The crop flow's states. Their equality lists no fields, so two states of
@@ -134,11 +135,19 @@ export class WallpaperImageCubit extends Cubit<WallpaperImageState> {
    * directory, then hands the file on. A failed write ends in the error
    * state instead of leaving the cropping spinner up.
    */
-  async saveCroppedImage(bytes: Uint8Array, files: FileSystem, flow: number): Promise<void> {
+  saveCroppedImage(bytes: Uint8Array, files: FileSystem, flow: number): Promise<void> {
+    return this.saveCrop({ saveTo: (path) => files.writeBytes(path, bytes) }, files, flow);
+  }
+
+  /**
+   * As `saveCroppedImage`, for a crop still being made, which writes itself
+   * once it is done. A crop that cannot be made ends in the error state too.
+   */
+  async saveCrop(crop: PendingCrop, files: FileSystem, flow: number): Promise<void> {
     if (!this.awaited(flow)) return;
     const write = this.writes.then(async () => {
       const directory = await files.temporaryDirectory();
-      return files.writeBytes(`${directory}/${CROP_FILE_NAME}`, bytes);
+      return crop.saveTo(`${directory}/${CROP_FILE_NAME}`, files);
     });
     this.writes = write.catch(() => {});
     try {
